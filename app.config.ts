@@ -1,0 +1,54 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import shop from './shop.json';
+import colorScheme from './src/theme/color_scheme.generated.json';
+
+export type ShopConfig = typeof shop;
+
+function isHttpsUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+// Throws on the first bad setting, naming it and its value, so nothing builds with it.
+export function validateShopConfig(config: ShopConfig): ShopConfig {
+  const fail = (setting: keyof ShopConfig, rule: string): never => {
+    throw new Error(`shop.json: invalid ${setting} ${JSON.stringify(config[setting])}: ${rule}`);
+  };
+  if (!isHttpsUrl(config.storefrontUrl)) fail('storefrontUrl', 'must be an absolute https: URL');
+  if (config.title.trim() === '') fail('title', 'must not be empty');
+  if (!/^#[0-9A-Fa-f]{6}$/.test(config.brandColor)) fail('brandColor', 'must be #RRGGBB');
+  if (!/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/.test(config.androidPackage)) {
+    fail('androidPackage', 'must be a Java package name such as com.example.shop');
+  }
+  if (colorScheme.seedColor !== config.brandColor.toUpperCase()) {
+    fail('brandColor', `the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`);
+  }
+  return config;
+}
+
+export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop): ExpoConfig {
+  const { title, androidPackage } = validateShopConfig(settings);
+  return {
+    ...config,
+    name: title,
+    slug: 'storefront',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#FFFFFF',
+    primaryColor: colorScheme.colors.primary,
+    platforms: ['android'],
+    android: {
+      package: androidPackage,
+      softwareKeyboardLayoutMode: 'resize',
+    },
+    plugins: ['expo-system-ui', ['expo-localization', { supportedLocales: ['en-US'] }]],
+  };
+}
+
+export default (context: ConfigContext): ExpoConfig => appConfig(context);

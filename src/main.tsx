@@ -1,0 +1,25 @@
+import { registerRootComponent } from 'expo';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyHomePage } from './storefront/my_home_page';
+import { lightTheme, ThemeContext } from './theme/theme';
+import { registerWebViewComponent } from './webview/registration';
+
+// The app shell: one light theme, one page, nothing drawn over it.
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <ThemeContext value={lightTheme}>
+        <MyHomePage />
+      </ThemeContext>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerWebViewComponent();
+  // No overlay of warnings over the shop in any build; logs still reach the console.
+  LogBox.ignoreAllLogs();
+  registerRootComponent(MyApp);
+}

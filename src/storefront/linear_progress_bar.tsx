@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+// The toolkit's default thickness of a linear progress bar, in logical pixels.
+export const progressBarHeight = 4;
+
+type Props = {
+  // Fill fraction; below 0 draws an empty bar, above 1 a full one.
+  readonly value: number;
+  readonly color: string;
+  readonly trackColor: string;
+};
+
+// A determinate bar: the track over the whole width, the fill from the left edge. Square corners.
+export function LinearProgressBar({ value, color, trackColor }: Props) {
+  const fraction = Math.min(Math.max(value, 0), 1);
+  return (
+    <View
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+      style={[styles.track, { backgroundColor: trackColor }]}
+    >
+      <View style={[styles.fill, { backgroundColor: color, width: `${fraction * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: progressBarHeight, width: '100%', overflow: 'hidden' },
+  fill: { height: '100%' },
+});

@@ -1,0 +1,87 @@
+import { StatusBar, type StatusBarProps } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+
+import { shop } from '../config';
+import {
+  EmbeddedWebView,
+  type URLRequest,
+  type WebViewController,
+} from '../webview/embedded_web_view';
+import { LinearProgressBar } from './linear_progress_bar';
+import { PageFrame } from './page_frame';
+import { PageState, usePageState } from './page_state';
+import { WebViewSettings } from './web_view_settings';
+
+export const storefrontUrl = shop.storefrontUrl;
+export const white = '#FFFFFF';
+export const brandGreen = shop.brandColor;
+// Brand green at opacity 0.2: alpha 255 × 0.2 rounded = 51 (0x33).
+export const progressTrackColor = `${brandGreen}${Math.round(255 * 0.2)
+  .toString(16)
+  .padStart(2, '0')
+  .toUpperCase()}`;
+export const fullProgress = 100;
+export const progressScale = 100.0;
+
+// Dark icons on a white bar. Edge-to-edge draws the bar transparent over the page, so the white
+// is the page frame's own background showing through the top inset.
+export const statusBarStyle = { style: 'dark' } as const satisfies StatusBarProps;
+
+let nextKey = 0;
+
+export class _MyHomePageState extends PageState {
+  progress = 0;
+  readonly webViewKey = `web-view-${++nextKey}`;
+  webViewController: WebViewController | null = null;
+  readonly webViewSettings = WebViewSettings();
+
+  handleWebViewCreated = (controller: WebViewController): void => {
+    // The screen does not depend on the controller: a plain store, no redraw.
+    this.webViewController = controller;
+  };
+
+  handleProgressChanged = (_controller: WebViewController, progress: number): void => {
+    this.setState(() => {
+      this.progress = progress;
+    });
+  };
+
+  build() {
+    const initialUrlRequest: URLRequest = { url: storefrontUrl };
+    return (
+      <>
+        <StatusBar {...statusBarStyle} />
+        <PageFrame backgroundColor={white}>
+          <View style={styles.stack}>
+            <EmbeddedWebView
+              key={this.webViewKey}
+              initialUrlRequest={initialUrlRequest}
+              initialSettings={this.webViewSettings}
+              onWebViewCreated={this.handleWebViewCreated}
+              onProgressChanged={this.handleProgressChanged}
+            />
+            {this.progress < fullProgress && (
+              <View style={styles.topLayer}>
+                <LinearProgressBar
+                  value={this.progress / progressScale}
+                  color={brandGreen}
+                  trackColor={progressTrackColor}
+                />
+              </View>
+            )}
+          </View>
+        </PageFrame>
+      </>
+    );
+  }
+}
+
+// The storefront page: the app's one screen. Its state is made once and lives as long as the app.
+export function MyHomePage() {
+  return usePageState(() => new _MyHomePageState()).build();
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  topLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
