@@ -26,7 +26,10 @@ export function validateShopConfig(config: ShopConfig): ShopConfig {
     fail('androidPackage', 'must be a Java package name such as com.example.shop');
   }
   if (colorScheme.seedColor !== config.brandColor.toUpperCase()) {
-    fail('brandColor', `the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`);
+    fail(
+      'brandColor',
+      `the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`,
+    );
   }
   return config;
 }

@@ -15,6 +15,7 @@ export function LinearProgressBar({ value, color, trackColor }: Props) {
   const fraction = Math.min(Math.max(value, 0), 1);
   return (
     <View
+      accessible
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}

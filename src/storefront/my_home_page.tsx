@@ -1,4 +1,3 @@
-import { StatusBar, type StatusBarProps } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import { shop } from '../config';
@@ -10,6 +9,7 @@ import {
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
 import { PageState, usePageState } from './page_state';
+import { setStatusBarStyle, type StatusBarStyle } from './system_status_bar';
 import { WebViewSettings } from './web_view_settings';
 
 export const storefrontUrl = shop.storefrontUrl;
@@ -23,9 +23,12 @@ export const progressTrackColor = `${brandGreen}${Math.round(255 * 0.2)
 export const fullProgress = 100;
 export const progressScale = 100.0;
 
-// Dark icons on a white bar. Edge-to-edge draws the bar transparent over the page, so the white
-// is the page frame's own background showing through the top inset.
-export const statusBarStyle = { style: 'dark' } as const satisfies StatusBarProps;
+// A white bar with dark icons; the navigation bar is left to the system.
+export const statusBarStyle = {
+  statusBarColor: white,
+  statusBarBrightness: 'dark',
+  statusBarIconBrightness: 'dark',
+} as const satisfies StatusBarStyle;
 
 let nextKey = 0;
 
@@ -33,7 +36,7 @@ export class _MyHomePageState extends PageState {
   progress = 0;
   readonly webViewKey = `web-view-${++nextKey}`;
   webViewController: WebViewController | null = null;
-  readonly webViewSettings = WebViewSettings();
+  readonly webViewSettings = new WebViewSettings();
 
   handleWebViewCreated = (controller: WebViewController): void => {
     // The screen does not depend on the controller: a plain store, no redraw.
@@ -47,31 +50,29 @@ export class _MyHomePageState extends PageState {
   };
 
   build() {
+    setStatusBarStyle(statusBarStyle);
     const initialUrlRequest: URLRequest = { url: storefrontUrl };
     return (
-      <>
-        <StatusBar {...statusBarStyle} />
-        <PageFrame backgroundColor={white}>
-          <View style={styles.stack}>
-            <EmbeddedWebView
-              key={this.webViewKey}
-              initialUrlRequest={initialUrlRequest}
-              initialSettings={this.webViewSettings}
-              onWebViewCreated={this.handleWebViewCreated}
-              onProgressChanged={this.handleProgressChanged}
-            />
-            {this.progress < fullProgress && (
-              <View style={styles.topLayer}>
-                <LinearProgressBar
-                  value={this.progress / progressScale}
-                  color={brandGreen}
-                  trackColor={progressTrackColor}
-                />
-              </View>
-            )}
-          </View>
-        </PageFrame>
-      </>
+      <PageFrame backgroundColor={white}>
+        <View style={styles.stack}>
+          <EmbeddedWebView
+            key={this.webViewKey}
+            initialUrlRequest={initialUrlRequest}
+            initialSettings={this.webViewSettings}
+            onWebViewCreated={this.handleWebViewCreated}
+            onProgressChanged={this.handleProgressChanged}
+          />
+          {this.progress < fullProgress && (
+            <View style={styles.topLayer}>
+              <LinearProgressBar
+                value={this.progress / progressScale}
+                color={brandGreen}
+                trackColor={progressTrackColor}
+              />
+            </View>
+          )}
+        </View>
+      </PageFrame>
     );
   }
 }

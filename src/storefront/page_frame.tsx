@@ -7,7 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
     const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {
       shown.remove();

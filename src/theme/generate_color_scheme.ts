@@ -62,7 +62,11 @@ function toHex(argb: number): string {
 
 // Light, tonal spot, standard contrast, the library's default spec version. Nothing is overridden.
 export function generateColorScheme(seedHex: string): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(0xff000000 | parseInt(seedHex.slice(1), 16)), false, 0);
+  const scheme = new SchemeTonalSpot(
+    Hct.fromInt(0xff000000 | parseInt(seedHex.slice(1), 16)),
+    false,
+    0,
+  );
   return Object.fromEntries(colorRoles.map((role) => [role, toHex(scheme[role])])) as ColorScheme;
 }
 

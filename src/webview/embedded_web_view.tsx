@@ -1,4 +1,12 @@
-import { forwardRef, memo, useEffect, useMemo, useRef, type ComponentRef } from 'react';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentRef,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -31,58 +39,48 @@ export type EmbeddedWebViewProps = {
 };
 
 type NativeWebView = ComponentRef<typeof RNCWebView>;
+type NativeProps = ComponentProps<typeof RNCWebView> & {
+  readonly onNativeView: (view: NativeWebView | null) => void;
+};
 
 // The library's own reload() re-renders its component (to draw a loading overlay), which would
-// re-send every prop to the native view; holding the native view lets requests go straight to it.
-function useNativeWebViewCapture() {
-  const native = useRef<NativeWebView | null>(null);
-  const component = useMemo(
-    () =>
-      forwardRef<NativeWebView, React.ComponentProps<typeof RNCWebView>>(
-        function CapturedNativeWebView(props, ref) {
-          return (
-            <RNCWebView
-              {...props}
-              ref={(view) => {
-                native.current = view;
-                if (typeof ref === 'function') ref(view);
-                else if (ref) ref.current = view;
-              }}
-            />
-          );
-        },
-      ),
-    [],
-  );
-  return { native, component };
-}
+// send every prop to the native view again. This stands in for the library's native component
+// and hands the adapter the native view itself, so requests go straight to it.
+const CapturedNativeWebView = forwardRef<NativeWebView, NativeProps>(function CapturedNativeWebView(
+  { onNativeView, ...props },
+  ref,
+) {
+  const attach = (view: NativeWebView | null) => {
+    onNativeView(view);
+    if (typeof ref === 'function') ref(view);
+    else if (ref) ref.current = view;
+  };
+  return <RNCWebView {...props} ref={attach} />;
+});
 
 function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
   // Everything given here is a creation input: later descriptions of the same web view change
   // nothing, so a redraw of the page never reaches the native view.
-  const created = useRef(props).current;
-  const { native, component } = useNativeWebViewCapture();
+  const [created] = useState(props);
+  const native = useRef<NativeWebView | null>(null);
   const canGoBack = useRef(false);
 
-  const controller = useMemo<WebViewController>(
-    () => ({
-      reload: () => {
-        if (native.current) Commands.reload(native.current);
-      },
-      goBack: () => {
-        if (native.current) Commands.goBack(native.current);
-      },
-      // The library has no query: the answer is the history state it last reported.
-      canGoBack: () => Promise.resolve(native.current !== null && canGoBack.current),
-    }),
-    [native],
-  );
+  const [controller] = useState<WebViewController>(() => ({
+    reload: () => {
+      if (native.current) Commands.reload(native.current);
+    },
+    goBack: () => {
+      if (native.current) Commands.goBack(native.current);
+    },
+    // The library has no query: the answer is the history state it last reported.
+    canGoBack: () => Promise.resolve(native.current !== null && canGoBack.current),
+  }));
 
   useEffect(() => {
     created.onWebViewCreated?.(controller);
   }, [created, controller]);
 
-  const webView = useMemo(() => {
+  const [webView] = useState(() => {
     const { initialUrlRequest, initialSettings } = created;
     const track = (event: { nativeEvent: { canGoBack: boolean } }) => {
       canGoBack.current = event.nativeEvent.canGoBack;
@@ -107,17 +105,21 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
         created.onReceivedError?.(controller, { url }, { code, description });
       },
     };
+    const nativeConfig = {
+      // The library types this as its own native component; ours renders exactly that one.
+      component: CapturedNativeWebView as unknown as typeof RNCWebView,
+      props: { onNativeView: (view: NativeWebView | null) => (native.current = view) },
+    };
     return (
       <WebView
         {...settingsToWebViewProps(initialSettings)}
         {...handlers}
         source={{ uri: initialUrlRequest.url }}
         style={styles.fill}
-        // The library types this as its own host component; ours renders exactly that one.
-        nativeConfig={{ component: component as unknown as typeof RNCWebView }}
+        nativeConfig={nativeConfig}
       />
     );
-  }, [created, controller, component]);
+  });
 
   // Without the native component in the binary, the page keeps its frame and shows no web view.
   return isWebViewRegistered() ? webView : null;

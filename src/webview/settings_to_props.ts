@@ -190,7 +190,9 @@ export const settingProps: { readonly [K in keyof Settings]: Mapper | null } = {
   dataDetectorTypes: (s) => ({
     dataDetectorTypes: s.dataDetectorTypes.map((type) => (type === 'NONE' ? 'none' : type)),
   }),
-  decelerationRate: (s) => ({ decelerationRate: s.decelerationRate === 'NORMAL' ? 'normal' : 'fast' }),
+  decelerationRate: (s) => ({
+    decelerationRate: s.decelerationRate === 'NORMAL' ? 'normal' : 'fast',
+  }),
   disableInputAccessoryView: (s) => ({ hideKeyboardAccessoryView: s.disableInputAccessoryView }),
   ignoresViewportScaleLimits: null,
   isDirectionalLockEnabled: (s) => ({ directionalLockEnabled: s.isDirectionalLockEnabled }),

@@ -1,0 +1,26 @@
+import { Component, createElement } from 'react';
+
+// The fake of react-native-webview's native component module: a host 'RNCWebView' element that
+// carries every prop the library sends, and the native commands as mocks.
+export const nativeRenders = { count: 0 };
+
+export class RNCWebView extends Component<Record<string, unknown>> {
+  render() {
+    nativeRenders.count += 1;
+    return createElement('RNCWebView', this.props);
+  }
+}
+
+export const nativeCommands = {
+  goBack: jest.fn(),
+  goForward: jest.fn(),
+  reload: jest.fn(),
+  stopLoading: jest.fn(),
+  injectJavaScript: jest.fn(),
+  requestFocus: jest.fn(),
+  postMessage: jest.fn(),
+  loadUrl: jest.fn(),
+  clearFormData: jest.fn(),
+  clearCache: jest.fn(),
+  clearHistory: jest.fn(),
+};

@@ -1,0 +1,66 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { nativeCommands, nativeRenders } from './native_web_view';
+
+export { nativeCommands, nativeRenders };
+
+export function nativeWebViews(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView');
+}
+
+export function nativeWebView(): ReactTestInstance {
+  const views = nativeWebViews();
+  if (views.length !== 1) throw new Error(`expected one native web view, found ${views.length}`);
+  return views[0]!;
+}
+
+type Nav = { url?: string; canGoBack?: boolean; loading?: boolean };
+
+// A native event as the library receives it.
+function event<T extends object>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function navigation({
+  url = 'https://shop.example.com/',
+  canGoBack = false,
+  loading = false,
+}: Nav) {
+  return { url, canGoBack, canGoForward: false, loading, title: '', lockIdentifier: 0 };
+}
+
+function send(prop: string, payload: object) {
+  const handler = nativeWebView().props[prop] as (e: ReturnType<typeof event>) => void;
+  const sent = event(payload);
+  act(() => handler(sent));
+  return sent;
+}
+
+// Progress as Android reports it: a fraction of 1.
+export const sendProgress = (fraction: number, nav: Nav = {}) =>
+  send('onLoadingProgress', { ...navigation({ loading: true, ...nav }), progress: fraction });
+export const sendLoadStart = (nav: Nav = {}) =>
+  send('onLoadingStart', { ...navigation({ loading: true, ...nav }), navigationType: 'other' });
+export const sendLoadFinish = (nav: Nav = {}) =>
+  send('onLoadingFinish', { ...navigation(nav), navigationType: 'other' });
+export const sendLoadError = (
+  nav: Nav = {},
+  code = -2,
+  description = 'net::ERR_NAME_NOT_RESOLVED',
+) => send('onLoadingError', { ...navigation(nav), code, description });
+
+// Lets a scheduled drawing run: the page redraws on the next animation frame.
+export function nextFrame() {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+}

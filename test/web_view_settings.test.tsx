@@ -1,0 +1,115 @@
+import { render } from '@testing-library/react-native';
+
+import { WebViewSettings } from '../src/storefront/web_view_settings';
+import { EmbeddedWebView } from '../src/webview/embedded_web_view';
+import { nativeWebView } from './web_view_events';
+
+describe('a new settings record', () => {
+  const settings = new WebViewSettings();
+
+  test('holds the sizes, scales and zoom factors it is built with', () => {
+    expect(settings).toMatchObject({
+      textZoom: 100,
+      initialScale: 0,
+      defaultFontSize: 16,
+      defaultFixedFontSize: 16,
+      minimumFontSize: 8,
+      minimumLogicalFontSize: 8,
+      maximumZoomScale: 1.0,
+      minimumZoomScale: 1.0,
+      pageZoom: 1.0,
+    });
+  });
+
+  test('uses sans-serif for the standard, serif and sans-serif families', () => {
+    expect([
+      settings.standardFontFamily,
+      settings.serifFontFamily,
+      settings.sansSerifFontFamily,
+    ]).toEqual(['sans-serif', 'sans-serif', 'sans-serif']);
+  });
+
+  test('keeps empty texts, empty lists and absent settings apart', () => {
+    expect(settings.userAgent).toBe('');
+    expect(settings.applicationNameForUserAgent).toBe('');
+    expect(settings.resourceCustomSchemes).toEqual([]);
+    expect(settings.networkAvailable).toBeNull();
+    expect(settings.mixedContentMode).toBeNull();
+    expect(settings.iframeSandbox).toBeNull();
+  });
+
+  test('carries the Apple-only and iframe-only settings with their values', () => {
+    expect(settings).toMatchObject({
+      contentInsetAdjustmentBehavior: 2,
+      dataDetectorTypes: ['NONE'],
+      decelerationRate: 'NORMAL',
+      upgradeKnownHostsToHTTPS: true,
+      iframeAllow: 'camera; microphone',
+      iframeAllowFullscreen: true,
+    });
+  });
+
+  test('is equal to the next one built, and cannot be changed', () => {
+    expect(new WebViewSettings()).toEqual(settings);
+    expect(Object.isFrozen(settings)).toBe(true);
+    expect(Object.isFrozen(settings.dataDetectorTypes)).toBe(true);
+  });
+});
+
+describe('the settings that reach the Android web view', () => {
+  function nativeProps() {
+    render(
+      <EmbeddedWebView
+        initialUrlRequest={{ url: 'https://shop.example.com/' }}
+        initialSettings={new WebViewSettings()}
+      />,
+    );
+    return nativeWebView().props;
+  }
+
+  test('override the library defaults that differ from the record', () => {
+    expect(nativeProps()).toMatchObject({
+      textZoom: 100,
+      mediaPlaybackRequiresUserAction: false,
+      geolocationEnabled: true,
+      allowFileAccess: true,
+      overScrollMode: 'content',
+      cacheMode: 'LOAD_DEFAULT',
+      setSupportMultipleWindows: false,
+      androidLayerType: 'hardware',
+      minimumFontSize: 8,
+      forceDarkOn: false,
+    });
+  });
+
+  test('carry the rest of the record as the library names it', () => {
+    expect(nativeProps()).toMatchObject({
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      incognito: false,
+      thirdPartyCookiesEnabled: true,
+      saveFormDataDisabled: false,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      showsVerticalScrollIndicator: true,
+      showsHorizontalScrollIndicator: true,
+    });
+  });
+
+  test('send no user agent and no application name, so the built-in one is used unchanged', () => {
+    const props = nativeProps();
+    expect(props).not.toHaveProperty('userAgent');
+    expect(props).not.toHaveProperty('applicationNameForUserAgent');
+    expect(props).not.toHaveProperty('mixedContentMode');
+  });
+
+  test('leave the reports the app does not use unhandled', () => {
+    // The library always wires its own listeners; these props mark which ones the app asked for.
+    expect(nativeProps()).toMatchObject({ messagingEnabled: false, hasOnOpenWindowEvent: false });
+  });
+});
