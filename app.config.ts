@@ -50,7 +50,11 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
       package: androidPackage,
       softwareKeyboardLayoutMode: 'resize',
     },
-    plugins: ['expo-system-ui', ['expo-localization', { supportedLocales: ['en-US'] }]],
+    plugins: [
+      'expo-system-ui',
+      ['expo-localization', { supportedLocales: ['en-US'] }],
+      './plugins/with_dark_status_bar_icons',
+    ],
   };
 }
 

@@ -1,0 +1,62 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import shop from '../shop.json';
+import scheme from '../src/theme/color_scheme.generated.json';
+
+// Generates the native Android project into a copy of the repo and reads what a build would use.
+const root = join(__dirname, '..');
+const project = mkdtempSync(join(tmpdir(), 'storefront-prebuild-'));
+const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
+const app = (file: string) => readFileSync(join(project, 'android/app', file), 'utf8');
+const res = (file: string) => app(join('src/main/res', file));
+
+beforeAll(() => {
+  cpSync(root, project, {
+    recursive: true,
+    filter: (src) => !skip.has(src.slice(root.length + 1).split('/')[0]!),
+  });
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (run.status !== 0) throw new Error(`expo prebuild failed:\n${run.stdout}\n${run.stderr}`);
+}, 120_000);
+
+afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+const manifest = () => app('src/main/AndroidManifest.xml');
+
+test('the recent-apps entry shows the title in the scheme primary colour', () => {
+  expect(res('values/strings.xml')).toContain(`<string name="app_name">${shop.title}</string>`);
+  expect(res('values/colors.xml')).toContain(
+    `<color name="colorPrimary">${scheme.colors.primary}</color>`,
+  );
+});
+
+test('the window is light, white, with dark status bar icons from the first frame', () => {
+  expect(res('values/strings.xml')).toMatch(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+  );
+  const styles = res('values/styles.xml');
+  expect(styles).toContain('<item name="android:windowLightStatusBar">true</item>');
+  expect(res('values/colors.xml')).toContain('<color name="activityBackground">#FFFFFF</color>');
+});
+
+test('the app carries US English alone', () => {
+  const locales = res('xml/locales_config.xml');
+  expect(locales.match(/<locale /g)).toHaveLength(1);
+  expect(locales).toContain('<locale android:name="en-US"/>');
+  expect(manifest()).toContain('android:localeConfig="@xml/locales_config"');
+  expect(app('build.gradle')).toContain('resourceConfigurations += ["b+en+US"]');
+});
+
+test('the keyboard mode is adjust-resize and the back press reaches the app', () => {
+  expect(manifest()).toContain('android:windowSoftInputMode="adjustResize"');
+  expect(manifest()).toContain('android:enableOnBackInvokedCallback="false"');
+});
