@@ -15,3 +15,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The native side of this fake build has the web view's view manager.
+jest.mock('react-native/Libraries/ReactNative/UIManager', () => {
+  const base = jest.requireActual('@react-native/jest-preset/jest/mocks/UIManager').default;
+  return {
+    __esModule: true,
+    default: {
+      ...base,
+      hasViewManagerConfig: (name: string) =>
+        name === 'RNCWebView' || base.hasViewManagerConfig(name),
+    },
+  };
+});
+// Android's real RefreshControl, so its props reach the (fake) swipe-refresh layout.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
+  jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
+);

@@ -4,8 +4,11 @@ import { shop } from '../config';
 import {
   EmbeddedWebView,
   type URLRequest,
+  type WebResourceError,
   type WebViewController,
 } from '../webview/embedded_web_view';
+import { PullToRefreshController, type RefreshIndicatorSettings } from '../webview/pull_to_refresh';
+import { BackInterceptor } from './back_interceptor';
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
 import { PageState, usePageState } from './page_state';
@@ -30,6 +33,10 @@ export const statusBarStyle = {
   statusBarIconBrightness: 'dark',
 } as const satisfies StatusBarStyle;
 
+// How long a back press waits for the web view to say whether it can go back; no answer by then
+// counts as no earlier page, so back is never left hanging.
+export const canGoBackTimeoutMs = 500;
+
 let nextKey = 0;
 
 export class _MyHomePageState extends PageState {
@@ -37,6 +44,12 @@ export class _MyHomePageState extends PageState {
   readonly webViewKey = `web-view-${++nextKey}`;
   webViewController: WebViewController | null = null;
   readonly webViewSettings = new WebViewSettings();
+  refreshController: PullToRefreshController | null = null;
+
+  override initState(): void {
+    const settings: RefreshIndicatorSettings = { refreshEnabled: true, spinnerColor: brandGreen };
+    this.refreshController = new PullToRefreshController(settings, this.handleRefreshRequested);
+  }
 
   handleWebViewCreated = (controller: WebViewController): void => {
     // The screen does not depend on the controller: a plain store, no redraw.
@@ -47,34 +60,82 @@ export class _MyHomePageState extends PageState {
     this.setState(() => {
       this.progress = progress;
     });
+    if (progress === fullProgress) this.refreshController?.endRefreshing();
+  };
+
+  handleRefreshRequested = (): void => {
+    // The spinner stays up until the load ends.
+    this.webViewController?.reload();
+  };
+
+  handleLoadStopped = (_controller: WebViewController, _url: string | null): void => {
+    this.refreshController?.endRefreshing();
+  };
+
+  handleLoadError = (
+    _controller: WebViewController,
+    _request: URLRequest,
+    _error: WebResourceError,
+  ): void => {
+    this.refreshController?.endRefreshing();
+  };
+
+  handleBackRequested = async (): Promise<boolean> => {
+    if (this.webViewController === null) return true;
+    const canGoBack = await answerWithin(this.webViewController.canGoBack(), canGoBackTimeoutMs);
+    if (!canGoBack) return true;
+    this.webViewController?.goBack();
+    return false;
   };
 
   build() {
     setStatusBarStyle(statusBarStyle);
     const initialUrlRequest: URLRequest = { url: storefrontUrl };
     return (
-      <PageFrame backgroundColor={white}>
-        <View style={styles.stack}>
-          <EmbeddedWebView
-            key={this.webViewKey}
-            initialUrlRequest={initialUrlRequest}
-            initialSettings={this.webViewSettings}
-            onWebViewCreated={this.handleWebViewCreated}
-            onProgressChanged={this.handleProgressChanged}
-          />
-          {this.progress < fullProgress && (
-            <View style={styles.topLayer}>
-              <LinearProgressBar
-                value={this.progress / progressScale}
-                color={brandGreen}
-                trackColor={progressTrackColor}
-              />
-            </View>
-          )}
-        </View>
-      </PageFrame>
+      <BackInterceptor onBackRequested={this.handleBackRequested}>
+        <PageFrame backgroundColor={white}>
+          <View style={styles.stack}>
+            <EmbeddedWebView
+              key={this.webViewKey}
+              initialUrlRequest={initialUrlRequest}
+              initialSettings={this.webViewSettings}
+              onWebViewCreated={this.handleWebViewCreated}
+              pullToRefreshController={this.refreshController}
+              onProgressChanged={this.handleProgressChanged}
+              onLoadStop={this.handleLoadStopped}
+              onReceivedError={this.handleLoadError}
+            />
+            {this.progress < fullProgress && (
+              <View style={styles.topLayer}>
+                <LinearProgressBar
+                  value={this.progress / progressScale}
+                  color={brandGreen}
+                  trackColor={progressTrackColor}
+                />
+              </View>
+            )}
+          </View>
+        </PageFrame>
+      </BackInterceptor>
     );
   }
+}
+
+// A query that fails or gives no answer in time counts as false.
+function answerWithin(query: Promise<boolean>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    query.then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer === true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
+  });
 }
 
 // The storefront page: the app's one screen. Its state is made once and lives as long as the app.

@@ -7,11 +7,12 @@ import {
   type ComponentProps,
   type ComponentRef,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import type { WebViewSettings } from '../storefront/web_view_settings';
+import type { PullToRefreshController } from './pull_to_refresh';
 import { isWebViewRegistered } from './registration';
 import { settingsToWebViewProps } from './settings_to_props';
 
@@ -28,6 +29,7 @@ export interface WebViewController {
 export type EmbeddedWebViewProps = {
   readonly initialUrlRequest: URLRequest;
   readonly initialSettings: WebViewSettings;
+  readonly pullToRefreshController?: PullToRefreshController | null;
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
   readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
@@ -76,9 +78,20 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     canGoBack: () => Promise.resolve(native.current !== null && canGoBack.current),
   }));
 
+  const refresh = created.pullToRefreshController ?? null;
+  const [refreshing, setRefreshing] = useState(false);
+  // The pull gesture belongs to the page only while the page is scrolled to its very top;
+  // anywhere else a downward drag scrolls the page.
+  const [atTop, setAtTop] = useState(true);
+
   useEffect(() => {
     created.onWebViewCreated?.(controller);
   }, [created, controller]);
+
+  useEffect(() => {
+    refresh?.attach({ setRefreshing });
+    return () => refresh?.attach(null);
+  }, [refresh]);
 
   const [webView] = useState(() => {
     const { initialUrlRequest, initialSettings } = created;
@@ -105,6 +118,9 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
         created.onReceivedError?.(controller, { url }, { code, description });
       },
     };
+    if (refresh) {
+      handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
+    }
     const nativeConfig = {
       // The library types this as its own native component; ours renders exactly that one.
       component: CapturedNativeWebView as unknown as typeof RNCWebView,
@@ -122,7 +138,32 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
   });
 
   // Without the native component in the binary, the page keeps its frame and shows no web view.
-  return isWebViewRegistered() ? webView : null;
+  if (!isWebViewRegistered()) return null;
+  if (!refresh) return webView;
+
+  const onPull = () => {
+    setRefreshing(true);
+    refresh.onRefresh();
+  };
+  // Android's swipe-refresh layout around a scroll view whose content is exactly the viewport,
+  // so that it never scrolls by itself and the web view keeps every other gesture.
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      keyboardShouldPersistTaps="always"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onPull}
+          enabled={refresh.settings.refreshEnabled && atTop}
+          colors={[refresh.settings.spinnerColor]}
+        />
+      }
+    >
+      {webView}
+    </ScrollView>
+  );
 }
 
 export const EmbeddedWebView = memo(EmbeddedWebViewImpl, () => true);
