@@ -49,11 +49,27 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
     android: {
       package: androidPackage,
       softwareKeyboardLayoutMode: 'resize',
+      // The app keeps nothing of its own; the web view's cookies are session secrets.
+      allowBackup: false,
+      // What the web view uses: the network, and location for pages that ask for it.
+      permissions: ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+      // Expo and its modules add these by default; the shop app uses none of them. Declaring the
+      // camera without asking for it would also break photo capture in file uploads.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+      ],
     },
     plugins: [
       'expo-system-ui',
       ['expo-localization', { supportedLocales: ['en-US'] }],
       './plugins/with_dark_status_bar_icons',
+      './plugins/with_link_queries',
+      './plugins/with_release_hardening',
+      './plugins/with_download_permission',
     ],
   };
 }

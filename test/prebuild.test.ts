@@ -60,3 +60,40 @@ test('the keyboard mode is adjust-resize and the back press reaches the app', ()
   expect(manifest()).toContain('android:windowSoftInputMode="adjustResize"');
   expect(manifest()).toContain('android:enableOnBackInvokedCallback="false"');
 });
+
+test('the manifest asks for exactly the permissions the app uses', () => {
+  const declared = [...manifest().matchAll(/<uses-permission ([^>]*)\/>/g)]
+    .map(([, attrs]) => attrs!)
+    .filter((attrs) => !attrs.includes('tools:node="remove"'))
+    .map((attrs) => /android:name="android\.permission\.(\w+)"/.exec(attrs)![1]);
+  expect(declared.sort()).toEqual([
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'INTERNET',
+    'WRITE_EXTERNAL_STORAGE',
+  ]);
+  expect(manifest()).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/);
+  for (const blocked of ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'CAMERA']) {
+    expect(manifest()).toContain(
+      `<uses-permission android:name="android.permission.${blocked}" tools:node="remove"/>`,
+    );
+  }
+});
+
+test('links to the dialer, mail, messages and maps are visible to the app', () => {
+  for (const scheme of ['tel', 'mailto', 'sms', 'geo']) {
+    expect(manifest()).toContain(`<data android:scheme="${scheme}"/>`);
+  }
+});
+
+test('a release is HTTPS only, safe-browsing, and keeps the web view out of cloud backups', () => {
+  expect(manifest()).toContain('android:usesCleartextTraffic="false"');
+  expect(manifest()).toContain(
+    '<meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="true"/>',
+  );
+  expect(manifest()).toContain('android:allowBackup="false"');
+  // Only the debug build, which talks to the local dev server, allows cleartext.
+  expect(
+    readFileSync(join(project, 'android/app/src/debug/AndroidManifest.xml'), 'utf8'),
+  ).toContain('android:usesCleartextTraffic="true"');
+});

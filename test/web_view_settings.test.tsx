@@ -108,6 +108,11 @@ describe('the settings that reach the Android web view', () => {
     expect(props).not.toHaveProperty('mixedContentMode');
   });
 
+  test('leave web contents debugging to the build: on in debug builds, off in release', () => {
+    // The library enables it only when React Native's build config says DEBUG.
+    expect(nativeProps()).not.toHaveProperty('webviewDebuggingEnabled');
+  });
+
   test('leave the reports the app does not use unhandled', () => {
     // The library always wires its own listeners; these props mark which ones the app asked for.
     expect(nativeProps()).toMatchObject({ messagingEnabled: false, hasOnOpenWindowEvent: false });

@@ -2,6 +2,7 @@ import {
   forwardRef,
   memo,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentProps,
@@ -12,6 +13,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import type { WebViewSettings } from '../storefront/web_view_settings';
+import { isIntentLink, openIntentLink, originWhitelist } from './external_links';
 import type { PullToRefreshController } from './pull_to_refresh';
 import { isWebViewRegistered } from './registration';
 import { settingsToWebViewProps } from './settings_to_props';
@@ -93,7 +95,10 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     return () => refresh?.attach(null);
   }, [refresh]);
 
-  const [webView] = useState(() => {
+  // Bumped when the renderer process is gone: a new native web view replaces the dead one.
+  const [incarnation, setIncarnation] = useState(0);
+
+  const webView = useMemo(() => {
     const { initialUrlRequest, initialSettings } = created;
     const track = (event: { nativeEvent: { canGoBack: boolean } }) => {
       canGoBack.current = event.nativeEvent.canGoBack;
@@ -117,6 +122,19 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
         const { url, code, description } = event.nativeEvent;
         created.onReceivedError?.(controller, { url }, { code, description });
       },
+      originWhitelist,
+      onShouldStartLoadWithRequest: ({ url }) => {
+        if (!isIntentLink(url)) return true;
+        openIntentLink(url);
+        return false;
+      },
+      onRenderProcessGone: (event) => {
+        // A dead renderer leaves a blank view behind; start over from the storefront.
+        const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
+        console.warn(`Web view renderer ${cause}; reloading ${initialUrlRequest.url}`);
+        canGoBack.current = false;
+        setIncarnation((n) => n + 1);
+      },
     };
     if (refresh) {
       handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
@@ -128,6 +146,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     };
     return (
       <WebView
+        key={incarnation}
         {...settingsToWebViewProps(initialSettings)}
         {...handlers}
         source={{ uri: initialUrlRequest.url }}
@@ -135,7 +154,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
         nativeConfig={nativeConfig}
       />
     );
-  });
+  }, [created, controller, refresh, incarnation]);
 
   // Without the native component in the binary, the page keeps its frame and shows no web view.
   if (!isWebViewRegistered()) return null;

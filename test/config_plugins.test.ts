@@ -1,0 +1,95 @@
+/** @jest-environment node */
+import type { ConfigPlugin, ExportedConfig } from 'expo/config-plugins';
+import { AndroidConfig } from 'expo/config-plugins';
+
+import withDarkStatusBarIcons from '../plugins/with_dark_status_bar_icons';
+import withDownloadPermission from '../plugins/with_download_permission';
+import withLinkQueries from '../plugins/with_link_queries';
+import withReleaseHardening from '../plugins/with_release_hardening';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+// Applies a plugin and runs the Android mod it registered on the given file contents.
+async function runMod<T>(plugin: ConfigPlugin, mod: 'manifest' | 'styles', modResults: T) {
+  const config = plugin({ name: 'Shop', slug: 'shop' }) as ExportedConfig;
+  const run = config.mods!.android![mod] as unknown as (c: object) => Promise<{ modResults: T }>;
+  const result = await run({
+    ...config,
+    modResults,
+    modRequest: {
+      platform: 'android',
+      modName: mod,
+      projectRoot: '/project',
+      platformProjectRoot: '/project/android',
+      introspect: false,
+    },
+    modRawConfig: config,
+  });
+  return result.modResults;
+}
+
+function manifest(permissions: Record<string, string>[] = []): Manifest {
+  return {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      'uses-permission': permissions.map(($) => ({ $ })) as never,
+      application: [{ $: { 'android:name': '.MainApplication' } }],
+    },
+  } as unknown as Manifest;
+}
+
+const schemesIn = (m: Manifest) =>
+  (m.manifest.queries?.[0]?.intent ?? []).flatMap((i) =>
+    (i.data ?? []).map((d) => d.$?.['android:scheme']),
+  );
+
+test('link queries declare the dialer, mail, messages and maps, once each', async () => {
+  const once = await runMod(withLinkQueries, 'manifest', manifest());
+  expect(schemesIn(once)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
+  const twice = await runMod(withLinkQueries, 'manifest', once);
+  expect(schemesIn(twice)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
+});
+
+test('release hardening turns cleartext off and safe browsing on', async () => {
+  const result = await runMod(withReleaseHardening, 'manifest', manifest());
+  const app = result.manifest.application![0]!;
+  expect(app.$['android:usesCleartextTraffic']).toBe('false');
+  expect(app['meta-data']).toEqual([
+    { $: { 'android:name': 'android.webkit.WebView.EnableSafeBrowsing', 'android:value': 'true' } },
+  ]);
+});
+
+test.each([
+  [
+    'declared up to Android 12 by Expo',
+    [
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '32',
+      },
+    ],
+  ],
+  ['not declared', []],
+])('the download permission, %s, ends at Android 9', async (_, permissions) => {
+  const result = await runMod(withDownloadPermission, 'manifest', manifest(permissions));
+  expect(result.manifest['uses-permission']).toEqual([
+    {
+      $: {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    },
+  ]);
+  expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+});
+
+test('the app theme asks for dark status bar icons', async () => {
+  const styles = {
+    resources: { style: [{ $: { name: 'AppTheme', parent: 'Theme.AppCompat' }, item: [] }] },
+  };
+  const result = await runMod(withDarkStatusBarIcons, 'styles', styles);
+  expect(result.resources.style[0]!.item).toEqual([
+    { $: { name: 'android:windowLightStatusBar' }, _: 'true' },
+  ]);
+});
