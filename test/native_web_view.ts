@@ -24,3 +24,10 @@ export const nativeCommands = {
   clearCache: jest.fn(),
   clearHistory: jest.fn(),
 };
+
+// The module's shape: the component as its default export, and the commands.
+export const nativeComponentModule = () => ({
+  __esModule: true,
+  default: RNCWebView,
+  Commands: nativeCommands,
+});

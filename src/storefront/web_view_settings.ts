@@ -29,177 +29,327 @@ export const DataDetectorType = { none: 'NONE' } as const;
 
 type Code<T> = T[keyof T];
 
-const defaultMinimumFontSize = 8;
-
-// The record is built with no arguments and holds exactly these values. Its last step is a
-// default rule: a minimum font size still absent becomes 8.
-export class WebViewSettings {
+// The record's fields. The class below builds it; both share the one name.
+export interface WebViewSettings {
   // Scripting, windows and page content
-  readonly javaScriptEnabled: boolean = true;
-  readonly javaScriptCanOpenWindowsAutomatically: boolean = false;
-  readonly supportMultipleWindows: boolean = false;
-  readonly userAgent: string = '';
-  readonly applicationNameForUserAgent: string = '';
-  readonly resourceCustomSchemes: readonly string[] = Object.freeze([] as string[]);
-  readonly contentBlockers: readonly string[] = Object.freeze([] as string[]);
-  readonly loadsImagesAutomatically: boolean = true;
-  readonly blockNetworkImage: boolean = false;
-  readonly blockNetworkLoads: boolean = false;
-  readonly networkAvailable: boolean | null = null;
-  readonly defaultTextEncodingName: string = 'UTF-8';
-  readonly useOnlyAsyncAjaxInterception: boolean = true;
-  readonly regexToCancelSubFramesLoading: string | null = null;
-  readonly disableContextMenu: boolean = false;
-  readonly disableLongPressContextMenuOnLinks: boolean = false;
-  readonly disabledActionModeMenuItems: number | null = null;
-  readonly disableDefaultErrorPage: boolean = false;
-  readonly defaultVideoPoster: string | null = null;
-  readonly assetLoader: string | null = null;
-  readonly preferredContentMode: Code<typeof ContentMode> = ContentMode.recommended;
-  readonly layoutAlgorithm: string | null = null;
+  readonly javaScriptEnabled: boolean;
+  readonly javaScriptCanOpenWindowsAutomatically: boolean;
+  readonly supportMultipleWindows: boolean;
+  readonly userAgent: string;
+  readonly applicationNameForUserAgent: string;
+  readonly resourceCustomSchemes: readonly string[];
+  readonly contentBlockers: readonly string[];
+  readonly loadsImagesAutomatically: boolean;
+  readonly blockNetworkImage: boolean;
+  readonly blockNetworkLoads: boolean;
+  readonly networkAvailable: boolean | null;
+  readonly defaultTextEncodingName: string;
+  readonly useOnlyAsyncAjaxInterception: boolean;
+  readonly regexToCancelSubFramesLoading: string | null;
+  readonly disableContextMenu: boolean;
+  readonly disableLongPressContextMenuOnLinks: boolean;
+  readonly disabledActionModeMenuItems: number | null;
+  readonly disableDefaultErrorPage: boolean;
+  readonly defaultVideoPoster: string | null;
+  readonly assetLoader: string | null;
+  readonly preferredContentMode: Code<typeof ContentMode>;
+  readonly layoutAlgorithm: string | null;
 
   // Reports and interception: all absent, so the web view asks the app nothing
-  readonly shouldOverrideUrlLoading: boolean | null = null;
-  readonly onLoadResource: boolean | null = null;
-  readonly onDownloadStart: boolean | null = null;
-  readonly interceptAjaxRequests: boolean | null = null;
-  readonly interceptFetchRequests: boolean | null = null;
-  readonly interceptRequests: boolean | null = null;
-  readonly onRenderProcessGone: boolean | null = null;
-  readonly onNavigationResponse: boolean | null = null;
+  readonly shouldOverrideUrlLoading: boolean | null;
+  readonly onLoadResource: boolean | null;
+  readonly onDownloadStart: boolean | null;
+  readonly interceptAjaxRequests: boolean | null;
+  readonly interceptFetchRequests: boolean | null;
+  readonly interceptRequests: boolean | null;
+  readonly onRenderProcessGone: boolean | null;
+  readonly onNavigationResponse: boolean | null;
 
   // Storage, cookies and privacy
-  readonly cacheEnabled: boolean = true;
-  readonly cacheMode: Code<typeof CacheMode> = CacheMode.default;
-  readonly appCachePath: string | null = null;
-  readonly databaseEnabled: boolean = true;
-  readonly domStorageEnabled: boolean = true;
-  readonly incognito: boolean = false;
-  readonly thirdPartyCookiesEnabled: boolean = true;
-  readonly sharedCookiesEnabled: boolean = false;
-  readonly saveFormData: boolean = true;
-  readonly geolocationEnabled: boolean = true;
-  readonly safeBrowsingEnabled: boolean = true;
-  readonly mixedContentMode: number | null = null;
-  readonly requestedWithHeaderOriginAllowList: readonly string[] | null = null;
-  readonly enterpriseAuthenticationAppLinkPolicyEnabled: boolean = true;
+  readonly cacheEnabled: boolean;
+  readonly cacheMode: Code<typeof CacheMode>;
+  readonly appCachePath: string | null;
+  readonly databaseEnabled: boolean;
+  readonly domStorageEnabled: boolean;
+  readonly incognito: boolean;
+  readonly thirdPartyCookiesEnabled: boolean;
+  readonly sharedCookiesEnabled: boolean;
+  readonly saveFormData: boolean;
+  readonly geolocationEnabled: boolean;
+  readonly safeBrowsingEnabled: boolean;
+  readonly mixedContentMode: number | null;
+  readonly requestedWithHeaderOriginAllowList: readonly string[] | null;
+  readonly enterpriseAuthenticationAppLinkPolicyEnabled: boolean;
 
   // Local files and content of other apps
-  readonly allowFileAccess: boolean = true;
-  readonly allowContentAccess: boolean = true;
-  readonly allowFileAccessFromFileURLs: boolean = false;
-  readonly allowUniversalAccessFromFileURLs: boolean = false;
+  readonly allowFileAccess: boolean;
+  readonly allowContentAccess: boolean;
+  readonly allowFileAccessFromFileURLs: boolean;
+  readonly allowUniversalAccessFromFileURLs: boolean;
 
   // Zoom and viewport
-  readonly supportZoom: boolean = true;
-  readonly builtInZoomControls: boolean = true;
-  readonly displayZoomControls: boolean = false;
-  readonly textZoom: number = 100;
-  readonly initialScale: number = 0;
-  readonly useWideViewPort: boolean = true;
-  readonly loadWithOverviewMode: boolean = true;
-  readonly enableViewportScale: boolean = false;
+  readonly supportZoom: boolean;
+  readonly builtInZoomControls: boolean;
+  readonly displayZoomControls: boolean;
+  readonly textZoom: number;
+  readonly initialScale: number;
+  readonly useWideViewPort: boolean;
+  readonly loadWithOverviewMode: boolean;
+  readonly enableViewportScale: boolean;
 
   // Text and fonts
-  readonly standardFontFamily: string = 'sans-serif';
-  readonly serifFontFamily: string = 'sans-serif';
-  readonly sansSerifFontFamily: string = 'sans-serif';
-  readonly fixedFontFamily: string = 'monospace';
-  readonly cursiveFontFamily: string = 'cursive';
-  readonly fantasyFontFamily: string = 'fantasy';
-  readonly defaultFontSize: number = 16;
-  readonly defaultFixedFontSize: number = 16;
-  readonly minimumFontSize: number | null = null;
-  readonly minimumLogicalFontSize: number = 8;
+  readonly standardFontFamily: string;
+  readonly serifFontFamily: string;
+  readonly sansSerifFontFamily: string;
+  readonly fixedFontFamily: string;
+  readonly cursiveFontFamily: string;
+  readonly fantasyFontFamily: string;
+  readonly defaultFontSize: number;
+  readonly defaultFixedFontSize: number;
+  readonly minimumFontSize: number | null;
+  readonly minimumLogicalFontSize: number;
 
   // Media
-  readonly mediaPlaybackRequiresUserGesture: boolean = false;
-  readonly allowBackgroundAudioPlaying: boolean = false;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  readonly allowBackgroundAudioPlaying: boolean;
 
   // Dark mode and appearance
-  readonly forceDark: Code<typeof ForceDark> = ForceDark.off;
-  readonly forceDarkStrategy: Code<typeof ForceDarkStrategy> =
-    ForceDarkStrategy.preferWebThemeOverUserAgentDarkening;
-  readonly algorithmicDarkeningAllowed: boolean = false;
-  readonly transparentBackground: boolean = false;
+  readonly forceDark: Code<typeof ForceDark>;
+  readonly forceDarkStrategy: Code<typeof ForceDarkStrategy>;
+  readonly algorithmicDarkeningAllowed: boolean;
+  readonly transparentBackground: boolean;
 
   // Scrolling and scroll bars
-  readonly verticalScrollBarEnabled: boolean = true;
-  readonly horizontalScrollBarEnabled: boolean = true;
-  readonly disableVerticalScroll: boolean = false;
-  readonly disableHorizontalScroll: boolean = false;
-  readonly overScrollMode: Code<typeof OverScrollMode> = OverScrollMode.ifContentScrolls;
-  readonly disallowOverScroll: boolean = false;
-  readonly scrollBarStyle: Code<typeof ScrollBarStyle> = ScrollBarStyle.insideOverlay;
-  readonly verticalScrollbarPosition: Code<typeof VerticalScrollbarPosition> =
-    VerticalScrollbarPosition.systemDefault;
-  readonly scrollbarFadingEnabled: boolean = true;
-  readonly scrollBarDefaultDelayBeforeFade: number | null = null;
-  readonly scrollBarFadeDuration: number | null = null;
-  readonly horizontalScrollbarThumbColor: string | null = null;
-  readonly horizontalScrollbarTrackColor: string | null = null;
-  readonly verticalScrollbarThumbColor: string | null = null;
-  readonly verticalScrollbarTrackColor: string | null = null;
+  readonly verticalScrollBarEnabled: boolean;
+  readonly horizontalScrollBarEnabled: boolean;
+  readonly disableVerticalScroll: boolean;
+  readonly disableHorizontalScroll: boolean;
+  readonly overScrollMode: Code<typeof OverScrollMode>;
+  readonly disallowOverScroll: boolean;
+  readonly scrollBarStyle: Code<typeof ScrollBarStyle>;
+  readonly verticalScrollbarPosition: Code<typeof VerticalScrollbarPosition>;
+  readonly scrollbarFadingEnabled: boolean;
+  readonly scrollBarDefaultDelayBeforeFade: number | null;
+  readonly scrollBarFadeDuration: number | null;
+  readonly horizontalScrollbarThumbColor: string | null;
+  readonly horizontalScrollbarTrackColor: string | null;
+  readonly verticalScrollbarThumbColor: string | null;
+  readonly verticalScrollbarTrackColor: string | null;
 
   // Rendering and embedding
-  readonly useHybridComposition: boolean = true;
-  readonly hardwareAcceleration: boolean = true;
-  readonly needInitialFocus: boolean = true;
-  readonly offscreenPreRaster: boolean = false;
-  readonly rendererPriorityPolicy: string | null = null;
+  readonly useHybridComposition: boolean;
+  readonly hardwareAcceleration: boolean;
+  readonly needInitialFocus: boolean;
+  readonly offscreenPreRaster: boolean;
+  readonly rendererPriorityPolicy: string | null;
 
   // Honoured only by Apple's web view
-  readonly accessibilityIgnoresInvertColors: boolean = false;
-  readonly allowingReadAccessTo: string | null = null;
-  readonly allowsAirPlayForMediaPlayback: boolean = true;
-  readonly allowsBackForwardNavigationGestures: boolean = true;
-  readonly allowsInlineMediaPlayback: boolean = true;
-  readonly allowsLinkPreview: boolean = true;
-  readonly allowsPictureInPictureMediaPlayback: boolean = true;
-  readonly alwaysBounceHorizontal: boolean = false;
-  readonly alwaysBounceVertical: boolean = false;
-  readonly applePayAPIEnabled: boolean = false;
-  readonly automaticallyAdjustsScrollIndicatorInsets: boolean = false;
-  readonly contentInsetAdjustmentBehavior: Code<typeof ContentInsetAdjustment> =
-    ContentInsetAdjustment.never;
-  readonly dataDetectorTypes: readonly Code<typeof DataDetectorType>[] = Object.freeze([
-    DataDetectorType.none,
-  ]);
-  readonly decelerationRate: Code<typeof DecelerationRate> = DecelerationRate.normal;
-  readonly disableInputAccessoryView: boolean = false;
-  readonly ignoresViewportScaleLimits: boolean = false;
-  readonly isDirectionalLockEnabled: boolean = false;
-  readonly isElementFullscreenEnabled: boolean = true;
-  readonly isFindInteractionEnabled: boolean = false;
-  readonly isFraudulentWebsiteWarningEnabled: boolean = true;
-  readonly isInspectable: boolean = false;
-  readonly isPagingEnabled: boolean = false;
-  readonly isSiteSpecificQuirksModeEnabled: boolean = true;
-  readonly isTextInteractionEnabled: boolean = true;
-  readonly limitsNavigationsToAppBoundDomains: boolean = false;
-  readonly maximumViewportInset: string | null = null;
-  readonly maximumZoomScale: number = 1.0;
-  readonly mediaType: string | null = null;
-  readonly minimumViewportInset: string | null = null;
-  readonly minimumZoomScale: number = 1.0;
-  readonly pageZoom: number = 1.0;
-  readonly scrollsToTop: boolean = true;
-  readonly selectionGranularity: Code<typeof SelectionGranularity> = SelectionGranularity.dynamic;
-  readonly shouldPrintBackgrounds: boolean = false;
-  readonly suppressesIncrementalRendering: boolean = false;
-  readonly underPageBackgroundColor: string | null = null;
-  readonly upgradeKnownHostsToHTTPS: boolean = true;
+  readonly accessibilityIgnoresInvertColors: boolean;
+  readonly allowingReadAccessTo: string | null;
+  readonly allowsAirPlayForMediaPlayback: boolean;
+  readonly allowsBackForwardNavigationGestures: boolean;
+  readonly allowsInlineMediaPlayback: boolean;
+  readonly allowsLinkPreview: boolean;
+  readonly allowsPictureInPictureMediaPlayback: boolean;
+  readonly alwaysBounceHorizontal: boolean;
+  readonly alwaysBounceVertical: boolean;
+  readonly applePayAPIEnabled: boolean;
+  readonly automaticallyAdjustsScrollIndicatorInsets: boolean;
+  readonly contentInsetAdjustmentBehavior: Code<typeof ContentInsetAdjustment>;
+  readonly dataDetectorTypes: readonly Code<typeof DataDetectorType>[];
+  readonly decelerationRate: Code<typeof DecelerationRate>;
+  readonly disableInputAccessoryView: boolean;
+  readonly ignoresViewportScaleLimits: boolean;
+  readonly isDirectionalLockEnabled: boolean;
+  readonly isElementFullscreenEnabled: boolean;
+  readonly isFindInteractionEnabled: boolean;
+  readonly isFraudulentWebsiteWarningEnabled: boolean;
+  readonly isInspectable: boolean;
+  readonly isPagingEnabled: boolean;
+  readonly isSiteSpecificQuirksModeEnabled: boolean;
+  readonly isTextInteractionEnabled: boolean;
+  readonly limitsNavigationsToAppBoundDomains: boolean;
+  readonly maximumViewportInset: string | null;
+  readonly maximumZoomScale: number;
+  readonly mediaType: string | null;
+  readonly minimumViewportInset: string | null;
+  readonly minimumZoomScale: number;
+  readonly pageZoom: number;
+  readonly scrollsToTop: boolean;
+  readonly selectionGranularity: Code<typeof SelectionGranularity>;
+  readonly shouldPrintBackgrounds: boolean;
+  readonly suppressesIncrementalRendering: boolean;
+  readonly underPageBackgroundColor: string | null;
+  readonly upgradeKnownHostsToHTTPS: boolean;
 
   // Honoured only by a web view made of an HTML iframe
-  readonly iframeAllow: string = 'camera; microphone';
-  readonly iframeAllowFullscreen: boolean = true;
-  readonly iframeCsp: string | null = null;
-  readonly iframeName: string | null = null;
-  readonly iframeReferrerPolicy: string | null = null;
-  readonly iframeSandbox: readonly string[] | null = null;
+  readonly iframeAllow: string;
+  readonly iframeAllowFullscreen: boolean;
+  readonly iframeCsp: string | null;
+  readonly iframeName: string | null;
+  readonly iframeReferrerPolicy: string | null;
+  readonly iframeSandbox: readonly string[] | null;
+}
 
+// The values the record is built with; `null` is an absent setting.
+const values: WebViewSettings = {
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  supportMultipleWindows: false,
+  userAgent: '',
+  applicationNameForUserAgent: '',
+  resourceCustomSchemes: Object.freeze([]),
+  contentBlockers: Object.freeze([]),
+  loadsImagesAutomatically: true,
+  blockNetworkImage: false,
+  blockNetworkLoads: false,
+  networkAvailable: null,
+  defaultTextEncodingName: 'UTF-8',
+  useOnlyAsyncAjaxInterception: true,
+  regexToCancelSubFramesLoading: null,
+  disableContextMenu: false,
+  disableLongPressContextMenuOnLinks: false,
+  disabledActionModeMenuItems: null,
+  disableDefaultErrorPage: false,
+  defaultVideoPoster: null,
+  assetLoader: null,
+  preferredContentMode: ContentMode.recommended,
+  layoutAlgorithm: null,
+
+  shouldOverrideUrlLoading: null,
+  onLoadResource: null,
+  onDownloadStart: null,
+  interceptAjaxRequests: null,
+  interceptFetchRequests: null,
+  interceptRequests: null,
+  onRenderProcessGone: null,
+  onNavigationResponse: null,
+
+  cacheEnabled: true,
+  cacheMode: CacheMode.default,
+  appCachePath: null,
+  databaseEnabled: true,
+  domStorageEnabled: true,
+  incognito: false,
+  thirdPartyCookiesEnabled: true,
+  sharedCookiesEnabled: false,
+  saveFormData: true,
+  geolocationEnabled: true,
+  safeBrowsingEnabled: true,
+  mixedContentMode: null,
+  requestedWithHeaderOriginAllowList: null,
+  enterpriseAuthenticationAppLinkPolicyEnabled: true,
+
+  allowFileAccess: true,
+  allowContentAccess: true,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+
+  supportZoom: true,
+  builtInZoomControls: true,
+  displayZoomControls: false,
+  textZoom: 100,
+  initialScale: 0,
+  useWideViewPort: true,
+  loadWithOverviewMode: true,
+  enableViewportScale: false,
+
+  standardFontFamily: 'sans-serif',
+  serifFontFamily: 'sans-serif',
+  sansSerifFontFamily: 'sans-serif',
+  fixedFontFamily: 'monospace',
+  cursiveFontFamily: 'cursive',
+  fantasyFontFamily: 'fantasy',
+  defaultFontSize: 16,
+  defaultFixedFontSize: 16,
+  minimumFontSize: null,
+  minimumLogicalFontSize: 8,
+
+  mediaPlaybackRequiresUserGesture: false,
+  allowBackgroundAudioPlaying: false,
+
+  forceDark: ForceDark.off,
+  forceDarkStrategy: ForceDarkStrategy.preferWebThemeOverUserAgentDarkening,
+  algorithmicDarkeningAllowed: false,
+  transparentBackground: false,
+
+  verticalScrollBarEnabled: true,
+  horizontalScrollBarEnabled: true,
+  disableVerticalScroll: false,
+  disableHorizontalScroll: false,
+  overScrollMode: OverScrollMode.ifContentScrolls,
+  disallowOverScroll: false,
+  scrollBarStyle: ScrollBarStyle.insideOverlay,
+  verticalScrollbarPosition: VerticalScrollbarPosition.systemDefault,
+  scrollbarFadingEnabled: true,
+  scrollBarDefaultDelayBeforeFade: null,
+  scrollBarFadeDuration: null,
+  horizontalScrollbarThumbColor: null,
+  horizontalScrollbarTrackColor: null,
+  verticalScrollbarThumbColor: null,
+  verticalScrollbarTrackColor: null,
+
+  useHybridComposition: true,
+  hardwareAcceleration: true,
+  needInitialFocus: true,
+  offscreenPreRaster: false,
+  rendererPriorityPolicy: null,
+
+  accessibilityIgnoresInvertColors: false,
+  allowingReadAccessTo: null,
+  allowsAirPlayForMediaPlayback: true,
+  allowsBackForwardNavigationGestures: true,
+  allowsInlineMediaPlayback: true,
+  allowsLinkPreview: true,
+  allowsPictureInPictureMediaPlayback: true,
+  alwaysBounceHorizontal: false,
+  alwaysBounceVertical: false,
+  applePayAPIEnabled: false,
+  automaticallyAdjustsScrollIndicatorInsets: false,
+  contentInsetAdjustmentBehavior: ContentInsetAdjustment.never,
+  dataDetectorTypes: Object.freeze([DataDetectorType.none]),
+  decelerationRate: DecelerationRate.normal,
+  disableInputAccessoryView: false,
+  ignoresViewportScaleLimits: false,
+  isDirectionalLockEnabled: false,
+  isElementFullscreenEnabled: true,
+  isFindInteractionEnabled: false,
+  isFraudulentWebsiteWarningEnabled: true,
+  isInspectable: false,
+  isPagingEnabled: false,
+  isSiteSpecificQuirksModeEnabled: true,
+  isTextInteractionEnabled: true,
+  limitsNavigationsToAppBoundDomains: false,
+  maximumViewportInset: null,
+  maximumZoomScale: 1.0,
+  mediaType: null,
+  minimumViewportInset: null,
+  minimumZoomScale: 1.0,
+  pageZoom: 1.0,
+  scrollsToTop: true,
+  selectionGranularity: SelectionGranularity.dynamic,
+  shouldPrintBackgrounds: false,
+  suppressesIncrementalRendering: false,
+  underPageBackgroundColor: null,
+  upgradeKnownHostsToHTTPS: true,
+
+  iframeAllow: 'camera; microphone',
+  iframeAllowFullscreen: true,
+  iframeCsp: null,
+  iframeName: null,
+  iframeReferrerPolicy: null,
+  iframeSandbox: null,
+};
+
+const defaultMinimumFontSize = 8;
+
+// Built with no arguments, the record holds exactly the values above. Its last step is a default
+// rule: a minimum font size still absent becomes 8.
+export class WebViewSettings {
   constructor() {
-    this.minimumFontSize ??= defaultMinimumFontSize;
+    Object.assign(this, values, {
+      minimumFontSize: values.minimumFontSize ?? defaultMinimumFontSize,
+    });
     Object.freeze(this);
   }
 }

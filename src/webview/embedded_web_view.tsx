@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+// The library's own source module, as Metro bundles it, so the native component is not bundled twice.
+import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import type { WebViewSettings } from '../storefront/web_view_settings';
 import { isIntentLink, openIntentLink, originWhitelist } from './external_links';
