@@ -2,11 +2,18 @@ import { Component, createElement } from 'react';
 
 // The fake of react-native-webview's native component module: a host 'RNCWebView' element that
 // carries every prop the library sends, and the native commands as mocks.
-export const nativeRenders = { count: 0 };
+export const nativeRenders = { count: 0, sourceSends: 0 };
 
 export class RNCWebView extends Component<Record<string, unknown>> {
+  private sentSource: unknown = undefined;
+
   render() {
     nativeRenders.count += 1;
+    // A new source object is what makes the native view load its address again.
+    if (this.props.newSource !== this.sentSource) {
+      this.sentSource = this.props.newSource;
+      nativeRenders.sourceSends += 1;
+    }
     return createElement('RNCWebView', this.props);
   }
 }

@@ -69,8 +69,16 @@ describe('first drawing', () => {
 
   test('draws the bar on top of the web view, aligned to the top-left of the content area', () => {
     renderApp();
-    const layer = StyleSheet.flatten(hostParent(bar()!).props.style);
-    expect(layer).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0 });
+    expect(StyleSheet.flatten(bar()!.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+    });
+    // The bar is the area's last layer, drawn after (over) the web view that fills the area.
+    const area = hostParent(bar()!);
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ flex: 1, overflow: 'hidden' });
+    expect(area.findAll((n) => (n.type as unknown) === 'RNCWebView')).toHaveLength(1);
   });
 
   test('paints the page frame white, inset on all four sides', () => {

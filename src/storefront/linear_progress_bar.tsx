@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The toolkit's default thickness of a linear progress bar, in logical pixels.
 export const progressBarHeight = 4;
@@ -8,10 +8,11 @@ type Props = {
   readonly value: number;
   readonly color: string;
   readonly trackColor: string;
+  readonly style?: StyleProp<ViewStyle>;
 };
 
 // A determinate bar: the track over the whole width, the fill from the left edge. Square corners.
-export function LinearProgressBar({ value, color, trackColor }: Props) {
+export function LinearProgressBar({ value, color, trackColor, style }: Props) {
   const fraction = Math.min(Math.max(value, 0), 1);
   return (
     <View
@@ -20,7 +21,7 @@ export function LinearProgressBar({ value, color, trackColor }: Props) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
-      style={[styles.track, { backgroundColor: trackColor }]}
+      style={[styles.track, { backgroundColor: trackColor }, style]}
     >
       <View style={[styles.fill, { backgroundColor: color, width: `${fraction * 100}%` }]} />
     </View>

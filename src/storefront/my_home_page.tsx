@@ -11,7 +11,7 @@ import { PullToRefreshController, type RefreshIndicatorSettings } from '../webvi
 import { BackInterceptor } from './back_interceptor';
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
-import { PageState, usePageState } from './page_state';
+import { PageState, useDrawing, usePageState } from './page_state';
 import { setStatusBarStyle, type StatusBarStyle } from './system_status_bar';
 import { WebViewSettings } from './web_view_settings';
 
@@ -88,8 +88,9 @@ export class _MyHomePageState extends PageState {
     return false;
   };
 
+  // The page's description. All of it but the drawing layer depends on fields that never change,
+  // so it is described once; each drawing redraws that layer alone and never reaches the web view.
   build() {
-    setStatusBarStyle(statusBarStyle);
     const initialUrlRequest: URLRequest = { url: storefrontUrl };
     return (
       <BackInterceptor onBackRequested={this.handleBackRequested}>
@@ -105,20 +106,29 @@ export class _MyHomePageState extends PageState {
               onLoadStop={this.handleLoadStopped}
               onReceivedError={this.handleLoadError}
             />
-            {this.progress < fullProgress && (
-              <View style={styles.topLayer}>
-                <LinearProgressBar
-                  value={this.progress / progressScale}
-                  color={brandGreen}
-                  trackColor={progressTrackColor}
-                />
-              </View>
-            )}
+            <DrawingLayer state={this} />
           </View>
         </PageFrame>
       </BackInterceptor>
     );
   }
+}
+
+// What each drawing does anew: ask for the page's status bar style (a request equal to the style
+// in force is dropped), and lay the bar over the top of the web view while a page loads.
+function DrawingLayer({ state }: { readonly state: _MyHomePageState }) {
+  useDrawing(state);
+  setStatusBarStyle(statusBarStyle);
+  const { progress } = state;
+  if (progress >= fullProgress) return null;
+  return (
+    <LinearProgressBar
+      style={styles.topLayer}
+      value={progress / progressScale}
+      color={brandGreen}
+      trackColor={progressTrackColor}
+    />
+  );
 }
 
 // A query that fails or gives no answer in time counts as false.

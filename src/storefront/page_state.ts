@@ -1,11 +1,13 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 
 // The state of a stateful page: it lives as long as the page, and every change that affects the
-// screen goes through setState, which applies it at once and schedules one drawing. Changes made
-// before the next frame end in a single drawing.
+// screen goes through setState, which applies it at once and schedules one drawing for the next
+// frame, however many changes come before it. A drawing redraws the parts of the page that show
+// changing state (see useDrawing); the rest of the page is described once.
 export abstract class PageState {
-  private redraw: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
   private frameRequested = false;
+  private drawings = 0;
 
   // Runs once, after the state is made and before the first drawing.
   initState(): void {}
@@ -14,29 +16,36 @@ export abstract class PageState {
 
   protected setState(change: () => void): void {
     change();
-    if (this.frameRequested || this.redraw === null) return;
+    if (this.frameRequested) return;
     this.frameRequested = true;
-    const redraw = this.redraw;
     requestAnimationFrame(() => {
       this.frameRequested = false;
-      redraw();
+      this.drawings += 1;
+      for (const listener of this.listeners) listener();
     });
   }
 
   /** @internal */
-  attach(redraw: () => void): void {
-    this.redraw = redraw;
-  }
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** @internal */
+  readonly drawing = (): number => this.drawings;
 }
 
-// Makes the page's state once, runs its set-up, and draws it anew after each setState.
+// Makes the page's state once and runs its set-up; the page is then built from it.
 export function usePageState<S extends PageState>(createState: () => S): S {
-  const [, redraw] = useReducer((drawings: number) => drawings + 1, 0);
   const [state] = useState(() => {
     const created = createState();
     created.initState();
     return created;
   });
-  state.attach(redraw);
   return state;
+}
+
+// Draws the calling component anew at every drawing of the page's state.
+export function useDrawing(state: PageState): void {
+  useSyncExternalStore(state.subscribe, state.drawing);
 }

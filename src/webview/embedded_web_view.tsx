@@ -8,7 +8,7 @@ import {
   type ComponentProps,
   type ComponentRef,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 // The library's own source module, as Metro bundles it, so the native component is not bundled twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
@@ -165,24 +165,19 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     setRefreshing(true);
     refresh.onRefresh();
   };
-  // Android's swipe-refresh layout around a scroll view whose content is exactly the viewport,
-  // so that it never scrolls by itself and the web view keeps every other gesture.
+  // Android's swipe-refresh layout straight around the web view: its child never scrolls in the
+  // layout's eyes, so the gesture is the layout's whenever it is armed, and the web view keeps
+  // every other touch.
   return (
-    <ScrollView
+    <RefreshControl
       style={styles.fill}
-      contentContainerStyle={styles.fill}
-      keyboardShouldPersistTaps="always"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onPull}
-          enabled={refresh.settings.refreshEnabled && atTop}
-          colors={[refresh.settings.spinnerColor]}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={onPull}
+      enabled={refresh.settings.refreshEnabled && atTop}
+      colors={[refresh.settings.spinnerColor]}
     >
       {webView}
-    </ScrollView>
+    </RefreshControl>
   );
 }
 

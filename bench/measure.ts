@@ -1,0 +1,36 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance as clock } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+// The test sandbox has no gc of its own; this reaches V8's.
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+export type Runs = { median: number; min: number; max: number; runs: number[] };
+
+export function summarise(runs: number[]): Runs {
+  const sorted = [...runs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted.at(-1)!, runs };
+}
+
+// Wall-clock milliseconds from Node's own clock: the test setup's performance.now is a recording
+// mock with millisecond steps, and React's scheduler reads it all the time, so every scheduled
+// render would pay for a growing call log, which no device does.
+export const now = (): number => clock.now();
+performance.now = now;
+
+export function heapUsed(): number {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+export function report(name: string, figures: object): void {
+  const dir = process.env.BENCH_OUT_DIR;
+  if (!dir) throw new Error('BENCH_OUT_DIR is not set: run the benchmark with npm run bench');
+  writeFileSync(join(dir, `${name}.json`), JSON.stringify(figures, null, 2));
+}
