@@ -23,6 +23,25 @@ export function summarise(runs: number[]): Runs {
 export const now = (): number => clock.now();
 performance.now = now;
 
+// React Native's index exports its modules through getters that require them on every access.
+// Under Metro that is a table lookup; under Jest each one is a trip through the module resolver,
+// which would bill library code (react-native-webview reads Platform.OS on every progress event)
+// for a cost no device has. Each getter keeps the value it first returns.
+const reactNative = jest.requireActual('react-native');
+for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(reactNative))) {
+  const get = descriptor.get;
+  if (!get || !descriptor.configurable) continue;
+  Object.defineProperty(reactNative, name, {
+    configurable: true,
+    enumerable: descriptor.enumerable,
+    get() {
+      const value = get.call(reactNative);
+      Object.defineProperty(reactNative, name, { value, enumerable: descriptor.enumerable });
+      return value;
+    },
+  });
+}
+
 export function heapUsed(): number {
   gc();
   gc();

@@ -49,6 +49,19 @@ function progressEvent(progress: number) {
 
 const events = values.map(progressEvent);
 
+// The frame clock: animation-frame callbacks wait for the next frame, as on a device.
+let frameCallbacks: FrameRequestCallback[] = [];
+globalThis.requestAnimationFrame = (callback) => {
+  frameCallbacks.push(callback);
+  return frameCallbacks.length;
+};
+function runFrame() {
+  const callbacks = frameCallbacks;
+  frameCallbacks = [];
+  const time = now();
+  for (const callback of callbacks) callback(time);
+}
+
 // Feeds every report in frames of a few reports each; returns milliseconds and frames.
 function feed(send: (index: number) => void) {
   let frames = 0;
@@ -57,11 +70,19 @@ function feed(send: (index: number) => void) {
     act(() => {
       const end = Math.min(i + reportsPerFrame, values.length);
       for (let j = i; j < end; j += 1) send(j);
-      jest.runOnlyPendingTimers();
+      runFrame();
     });
     frames += 1;
   }
   return { ms: now() - start, frames };
+}
+
+// Memory a run leaves behind once warm: the heap after a second run against after the first.
+function steadyHeapGrowth(run: () => void): number {
+  run();
+  const before = heapUsed();
+  run();
+  return heapUsed() - before;
 }
 
 // The least a page showing this bar can do: hold the progress, draw only the bar.
@@ -76,10 +97,6 @@ function Floor() {
   ) : null;
 }
 
-// Frames are the fake timers' to run; the clock that measures stays real.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['hrtime', 'performance'] }));
-afterEach(() => jest.useRealTimers());
-
 test('work per progress report', () => {
   const app: number[] = [];
   const floor: number[] = [];
@@ -87,6 +104,7 @@ test('work per progress report', () => {
   let rendersAfterMount = 0;
   let sourceSends = 0;
   let heapGrowth = 0;
+  let floorHeapGrowth = 0;
   let backBefore = 0;
   let backAfter = 0;
 
@@ -103,14 +121,12 @@ test('work per progress report', () => {
     const mountRenders = nativeRenders.count;
     const mountCommits = commits;
     backBefore = backSubscriptions;
-    const heapBefore = heapUsed();
 
     const run = feed((i) => sendProgress(events[i]!));
-
-    heapGrowth = heapUsed() - heapBefore;
+    heapGrowth = steadyHeapGrowth(() => feed((i) => sendProgress(events[i]!)));
     backAfter = backSubscriptions;
     app.push(run.ms / reports);
-    commitsPerFrame = (commits - mountCommits) / run.frames;
+    commitsPerFrame = (commits - mountCommits) / (3 * run.frames);
     rendersAfterMount = nativeRenders.count - mountRenders;
     sourceSends = nativeRenders.sourceSends;
     screen.unmount();
@@ -122,6 +138,7 @@ test('work per progress report', () => {
       </Profiler>,
     );
     floor.push(feed((i) => floorInput.setProgress(values[i]!)).ms / reports);
+    floorHeapGrowth = steadyHeapGrowth(() => feed((i) => floorInput.setProgress(values[i]!)));
     screen.unmount();
   }
 
@@ -141,6 +158,7 @@ test('work per progress report', () => {
       floorRuns: floorMs,
     },
     heapGrowthBytes: heapGrowth,
+    floorHeapGrowthBytes: floorHeapGrowth,
     backSubscriptionsBefore: backBefore,
     backSubscriptionsAfter: backAfter,
   });

@@ -43,13 +43,44 @@ function start(entry: string): Start {
   return { ms, colourMs, colourLibraryLoaded };
 }
 
+// Libraries that a required behaviour needs and the baseline does not load: the safe-area insets
+// (with the test fake the Android preset needs for it), pull-to-refresh, the back button and the
+// status bar style. Each is timed on its own, loaded into a fresh registry after React Native and
+// the web view, as the app loads it.
+const requiredLibraries = {
+  'react-native-safe-area-context': 'react-native-safe-area-context',
+  RefreshControl: 'react-native/Libraries/Components/RefreshControl/RefreshControl',
+  BackHandler: 'react-native/Libraries/Utilities/BackHandler',
+  StatusBar: 'react-native/Libraries/Components/StatusBar/StatusBar',
+} as const;
+
+function libraryMs(module: string): number {
+  let ms = 0;
+  jest.isolateModules(() => {
+    require('react-native');
+    require('react-native-webview');
+    const t0 = now();
+    require(module);
+    ms = now() - t0;
+  });
+  return ms;
+}
+
 test('start-up JS', () => {
   const app: Start[] = [];
   const baseline: Start[] = [];
+  const libraries: Record<string, number[]> = {};
   for (let i = 0; i < runs; i += 1) {
     app.push(start('../index'));
     baseline.push(start('./baseline_app'));
+    for (const [name, module] of Object.entries(requiredLibraries)) {
+      (libraries[name] ??= []).push(libraryMs(module));
+    }
   }
+  const libraryRuns = Object.fromEntries(
+    Object.entries(libraries).map(([name, times]) => [name, summarise(times)]),
+  );
+  const requiredLibrariesMs = Object.values(libraryRuns).reduce((sum, r) => sum + r.median, 0);
   const appMs = summarise(app.map((s) => s.ms));
   const baselineMs = summarise(baseline.map((s) => s.ms));
   report('startup', {
@@ -60,6 +91,9 @@ test('start-up JS', () => {
       baselineRuns: baselineMs,
     },
     ratio: appMs.median / baselineMs.median,
+    requiredLibrariesMs,
+    requiredLibraries: libraryRuns,
+    ratioWithoutRequiredLibraries: (appMs.median - requiredLibrariesMs) / baselineMs.median,
     colourMsAtStart: summarise(app.map((s) => s.colourMs)).median,
     colourLibraryLoadedAtStart: app.some((s) => s.colourLibraryLoaded),
   });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { shop } from '../config';
+import shop from '../../shop.json';
 import {
   EmbeddedWebView,
   type URLRequest,

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { shop } from '../config';
+import shop from '../../shop.json';
 import { colorSchemeFile, generateColorScheme } from './generate_color_scheme';
 
 // `npm run theme` runs this file with UPDATE_COLOR_SCHEME=1 to write the scheme anew.
