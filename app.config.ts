@@ -45,7 +45,8 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
     userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
     primaryColor: colorScheme.colors.primary,
-    platforms: ['android'],
+    platforms: ['android', 'web'],
+    web: { bundler: 'metro', output: 'single' },
     android: {
       package: androidPackage,
       softwareKeyboardLayoutMode: 'resize',

@@ -1,13 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import shop from '../../shop.json';
-import {
-  EmbeddedWebView,
-  type URLRequest,
-  type WebResourceError,
-  type WebViewController,
-} from '../webview/embedded_web_view';
+import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController, type RefreshIndicatorSettings } from '../webview/pull_to_refresh';
+import type { URLRequest, WebResourceError, WebViewController } from '../webview/web_view_types';
 import { BackInterceptor } from './back_interceptor';
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';

@@ -13,35 +13,10 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 // The library's own source module, as Metro bundles it, so the native component is not bundled twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import type { WebViewSettings } from '../storefront/web_view_settings';
 import { isIntentLink, openIntentLink, originWhitelist } from './external_links';
-import type { PullToRefreshController } from './pull_to_refresh';
 import { isWebViewRegistered } from './registration';
 import { settingsToWebViewProps } from './settings_to_props';
-
-export type URLRequest = { readonly url: string };
-export type WebResourceError = { readonly code: number; readonly description: string };
-
-// The handle through which the page drives the live web view. Requests are fire-and-forget.
-export interface WebViewController {
-  reload(): void;
-  goBack(): void;
-  canGoBack(): Promise<boolean>;
-}
-
-export type EmbeddedWebViewProps = {
-  readonly initialUrlRequest: URLRequest;
-  readonly initialSettings: WebViewSettings;
-  readonly pullToRefreshController?: PullToRefreshController | null;
-  readonly onWebViewCreated?: (controller: WebViewController) => void;
-  readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
-  readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
-  readonly onReceivedError?: (
-    controller: WebViewController,
-    request: URLRequest,
-    error: WebResourceError,
-  ) => void;
-};
+import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
 
 type NativeWebView = ComponentRef<typeof RNCWebView>;
 type NativeProps = ComponentProps<typeof RNCWebView> & {
@@ -64,8 +39,6 @@ const CapturedNativeWebView = forwardRef<NativeWebView, NativeProps>(function Ca
 });
 
 function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
-  // Everything given here is a creation input: later descriptions of the same web view change
-  // nothing, so a redraw of the page never reaches the native view.
   const [created] = useState(props);
   const native = useRef<NativeWebView | null>(null);
   const canGoBack = useRef(false);

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+
+type Props = {
+  readonly onBackRequested: () => Promise<boolean>;
+  readonly children: ReactNode;
+};
+
+// In a browser the back button is the browser's own: it walks back through the frame's pages
+// as part of the window's history, and the page does not intercept it.
+export function BackInterceptor({ children }: Props) {
+  return children;
+}

@@ -1,0 +1,28 @@
+import type { WebViewSettings } from '../storefront/web_view_settings';
+import type { PullToRefreshController } from './pull_to_refresh';
+
+export type URLRequest = { readonly url: string };
+export type WebResourceError = { readonly code: number; readonly description: string };
+
+// The handle through which the page drives the live web view. Requests are fire-and-forget.
+export interface WebViewController {
+  reload(): void;
+  goBack(): void;
+  canGoBack(): Promise<boolean>;
+}
+
+// What the embedded web view is created with: everything is a creation input, so later
+// descriptions of the same web view change nothing and never reach the live view.
+export type EmbeddedWebViewProps = {
+  readonly initialUrlRequest: URLRequest;
+  readonly initialSettings: WebViewSettings;
+  readonly pullToRefreshController?: PullToRefreshController | null;
+  readonly onWebViewCreated?: (controller: WebViewController) => void;
+  readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
+  readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
+  readonly onReceivedError?: (
+    controller: WebViewController,
+    request: URLRequest,
+    error: WebResourceError,
+  ) => void;
+};
