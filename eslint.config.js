@@ -1,4 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-module.exports = defineConfig([expoConfig, { ignores: ['dist/*', 'android/*', 'ios/*'] }]);
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'test-artifacts/*'] },
+]);
