@@ -1,15 +1,13 @@
 /** @jest-environment node */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import {
   accessSync,
   constants,
-  cpSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
-  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import type { Server } from 'node:net';
@@ -20,6 +18,7 @@ import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import shop from '../shop.json';
+import { copyProject, expo, projectRoot } from '../test/project_copy';
 import { portOf, startDemoStorefront } from './demo_storefront';
 import { serveStatic } from './static_server';
 
@@ -27,9 +26,8 @@ import { serveStatic } from './static_server';
 // our own over HTTPS on 127.0.0.1.
 jest.setTimeout(30_000);
 
-const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'storefront-web-'));
-const shots = join(root, 'test-artifacts', 'web-preview');
+const shots = join(projectRoot, 'test-artifacts', 'web-preview');
 
 function findChromium(): string {
   const candidates = process.env.CHROMIUM_PATH
@@ -80,30 +78,10 @@ function makeCertificate() {
 
 // The app's web export, built with the storefront URL pointed at the demo shop.
 function exportWeb(storefrontUrl: string): string {
-  const project = join(work, 'project');
-  const skip = new Set([
-    'node_modules',
-    '.git',
-    'android',
-    'ios',
-    'dist',
-    'dist-web',
-    '.expo',
-    'test-artifacts',
-  ]);
-  cpSync(root, project, {
-    recursive: true,
-    filter: (src) => !skip.has(src.slice(root.length + 1).split('/')[0]!),
-  });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+  const project = copyProject(join(work, 'project'));
   writeFileSync(join(project, 'shop.json'), JSON.stringify({ ...shop, storefrontUrl }));
   const out = join(work, 'web');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: project,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (build.status !== 0) throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
+  expo(project, ['export', '--platform', 'web', '--output-dir', out]);
   return out;
 }
 

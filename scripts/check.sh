@@ -4,7 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 npm ci --no-audit --no-fund
-npx eslint .
+npx eslint . --max-warnings 0
 npx prettier --check .
 npx tsc --noEmit
 EXPO_OFFLINE=1 npx expo install --check

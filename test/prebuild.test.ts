@@ -1,31 +1,19 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import shop from '../shop.json';
 import scheme from '../src/theme/color_scheme.generated.json';
+import { copyProject, expo } from './project_copy';
 
 // Generates the native Android project into a copy of the repo and reads what a build would use.
-const root = join(__dirname, '..');
 const project = mkdtempSync(join(tmpdir(), 'storefront-prebuild-'));
-const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
 const app = (file: string) => readFileSync(join(project, 'android/app', file), 'utf8');
 const res = (file: string) => app(join('src/main/res', file));
 
 beforeAll(() => {
-  cpSync(root, project, {
-    recursive: true,
-    filter: (src) => !skip.has(src.slice(root.length + 1).split('/')[0]!),
-  });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: project,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (run.status !== 0) throw new Error(`expo prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  expo(copyProject(project), ['prebuild', '--platform', 'android', '--no-install']);
 }, 120_000);
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));

@@ -1,0 +1,32 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, symlinkSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const projectRoot = join(__dirname, '..');
+
+// What is made from the sources, and so never copied.
+const generated = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-web', '.expo']);
+
+// Copies the project's sources to `dest`, sharing the installed node_modules.
+export function copyProject(dest: string): string {
+  cpSync(projectRoot, dest, {
+    recursive: true,
+    filter: (src) => {
+      const top = src.slice(projectRoot.length + 1).split('/')[0]!;
+      return !generated.has(top) && top !== 'test-artifacts';
+    },
+  });
+  symlinkSync(join(projectRoot, 'node_modules'), join(dest, 'node_modules'));
+  return dest;
+}
+
+// Runs an Expo CLI command in a project copy and fails with its output.
+export function expo(project: string, args: string[]): void {
+  const run = spawnSync('npx', ['expo', ...args], {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (run.status !== 0)
+    throw new Error(`expo ${args.join(' ')} failed:\n${run.stdout}\n${run.stderr}`);
+}
