@@ -157,12 +157,12 @@ test('at first paint a 4-pixel bar in the track colour spans the top of the page
   const box = (await bar().boundingBox())!;
   expect(box).toEqual({ x: 0, y: 0, width: 412, height: 4 });
   const png = await screenshot('1-first-paint');
-  // Brand green at 20 % over white: 0.2 × (76, 175, 80) + 0.8 × 255.
+  // The brand colour at 20 % over white, per channel: 0.2 × brand + 0.8 × 255.
+  const brand = [1, 3, 5].map((i) => parseInt(shop.brandColor.slice(i, i + 2), 16));
+  const track = brand.map((c) => 0.2 * c + 0.8 * 255);
   for (const x of [0, 206, 411]) {
     for (const y of [0, 3]) {
-      pixel(png, x, y).forEach((c, i) =>
-        expect(Math.abs(c - [219, 239, 220][i]!)).toBeLessThanOrEqual(2),
-      );
+      pixel(png, x, y).forEach((c, i) => expect(Math.abs(c - track[i]!)).toBeLessThanOrEqual(2));
     }
   }
   expect(pixel(png, 206, 5)).toEqual([255, 255, 255]);

@@ -1,5 +1,6 @@
 import { appConfig } from '../app.config';
 import shop from '../shop.json';
+import scheme from '../src/theme/color_scheme.generated.json';
 
 const context = {
   config: {},
@@ -15,7 +16,7 @@ describe('app config', () => {
     const config = appConfig(context as never);
     expect(config).toMatchObject({
       name: shop.title,
-      primaryColor: '#3B6939',
+      primaryColor: scheme.colors.primary,
       userInterfaceStyle: 'light',
       android: { package: shop.androidPackage, softwareKeyboardLayoutMode: 'resize' },
     });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import shop from '../shop.json';
 import { MyApp } from '../src/main';
 import { _MyHomePageState } from '../src/storefront/my_home_page';
 import {
@@ -55,7 +56,7 @@ describe('pull-to-refresh', () => {
   test('pulling down shows the brand-green spinner and reloads the page shown', () => {
     render(<MyApp />);
     expect(swipeLayout().props).toMatchObject({ enabled: true, refreshing: false });
-    expect(swipeLayout().props.colors).toEqual(['#4CAF50']);
+    expect(swipeLayout().props.colors).toEqual([shop.brandColor]);
     const rendersBefore = nativeRenders.count;
     pull();
     expect(spinnerShown()).toBe(true);

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
+import shop from '../shop.json';
 import { MyApp } from '../src/main';
 import {
   nativeCommands,
@@ -105,7 +106,7 @@ describe('a dead renderer', () => {
     expect(nativeRenders.count).toBe(2);
     expect(nativeWebViews()).toHaveLength(1);
     expect(nativeWebView()).not.toBe(first);
-    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/' });
+    expect(nativeWebView().props.newSource).toEqual({ uri: shop.storefrontUrl });
 
     // The page's controller drives the new web view: back now closes the app.
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

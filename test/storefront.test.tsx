@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
 
+import shop from '../shop.json';
 import { MyApp } from '../src/main';
 import { statusBarStyle } from '../src/storefront/my_home_page';
 import { setStatusBarStyle } from '../src/storefront/system_status_bar';
@@ -61,9 +62,14 @@ afterEach(() => {
 describe('first drawing', () => {
   test('opens the storefront URL in one web view under an empty 4-pixel bar', () => {
     renderApp();
-    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/' });
+    expect(nativeWebView().props.newSource).toEqual({ uri: shop.storefrontUrl });
     const track = StyleSheet.flatten(bar()!.props.style);
-    expect(track).toMatchObject({ height: 4, width: '100%', backgroundColor: '#4CAF5033' });
+    // The brand colour at opacity 0.2 (alpha 0x33).
+    expect(track).toMatchObject({
+      height: 4,
+      width: '100%',
+      backgroundColor: `${shop.brandColor}33`,
+    });
     expect(fillOf()).toBeCloseTo(0.0, 10);
   });
 
@@ -114,7 +120,7 @@ describe('progress bar', () => {
     renderApp();
     report(percent);
     expect(fillOf()).toBeCloseTo(fraction, 10);
-    expect(fillStyle().backgroundColor).toBe('#4CAF50');
+    expect(fillStyle().backgroundColor).toBe(shop.brandColor);
   });
 
   test.each([100, 150])('a report of %i removes the bar', (percent) => {
