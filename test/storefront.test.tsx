@@ -130,11 +130,13 @@ describe('progress bar', () => {
     expect(nativeWebViews()).toHaveLength(1);
   });
 
-  test('a new load after 100 brings the bar back', () => {
+  test.each([
+    ['a new load after 100 brings the bar back', [100, 10], 0.1],
+    ['the same value reported twice leaves the screen as it was', [40, 40], 0.4],
+  ])('%s', (_, reports, fraction) => {
     renderApp();
-    report(100);
-    report(10);
-    expect(fillOf()).toBeCloseTo(0.1, 10);
+    for (const percent of reports) report(percent);
+    expect(fillOf()).toBeCloseTo(fraction, 10);
   });
 
   test('the library fraction becomes a whole per cent', () => {
@@ -154,13 +156,6 @@ describe('progress bar', () => {
     nextFrame();
     expect(commits).toBe(before + 1);
     expect(fillOf()).toBeCloseTo(0.9, 10);
-  });
-
-  test('the same value reported twice leaves the screen as it was', () => {
-    renderApp();
-    report(40);
-    report(40);
-    expect(fillOf()).toBeCloseTo(0.4, 10);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
 import generated from './color_scheme.generated.json';
 import type { ColorScheme } from './generate_color_scheme';
@@ -10,7 +10,3 @@ export const lightTheme = { dark: false, colors: generated.colors satisfies Colo
 export type Theme = typeof lightTheme;
 
 export const ThemeContext = createContext<Theme>(lightTheme);
-
-export function useTheme(): Theme {
-  return useContext(ThemeContext);
-}
