@@ -18,7 +18,6 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'storefront-bench-'));
-const url = JSON.parse(readFileSync(join(root, 'shop.json'), 'utf8')).storefrontUrl;
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { encoding: 'utf8', ...options });
@@ -51,7 +50,7 @@ function baselineProject(name, extraImport = '') {
       name,
       version: '1.0.0',
       private: true,
-      main: 'index.js',
+      main: 'index.tsx',
       dependencies: pkg.dependencies,
     }),
     'app.json': JSON.stringify({
@@ -64,16 +63,8 @@ function baselineProject(name, extraImport = '') {
     }),
     'babel.config.js':
       "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { WebView } from 'react-native-webview';",
-      extraImport,
-      'function App() {',
-      `  return <WebView source={{ uri: ${JSON.stringify(url)} }} style={{ flex: 1 }} />;`,
-      '}',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
+    // The same lone web view that the start-up measurement renders.
+    'index.tsx': `${readFileSync(join(root, 'bench/baseline_app.tsx'), 'utf8')}\n${extraImport}\n`,
   };
   for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The toolkit's default thickness of a linear progress bar, in logical pixels.
-export const progressBarHeight = 4;
+const progressBarHeight = 4;
 
 type Props = {
   // Fill fraction; below 0 draws an empty bar, above 1 a full one.
