@@ -1,41 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import shop from './shop.json';
+import { white } from './src/shop/colors';
+import { checkShopConfig, parseShopJson, ShopConfigError } from './src/shop/shop_config';
+import type { ShopConfig } from './src/shop/shop_config';
 import colorScheme from './src/theme/color_scheme.generated.json';
 
-export type ShopConfig = typeof shop;
-
-function isHttpsUrl(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-// Throws on the first bad setting, naming it and its value, so nothing builds with it.
-export function validateShopConfig(config: ShopConfig): ShopConfig {
-  const fail = (setting: keyof ShopConfig, rule: string): never => {
-    throw new Error(`shop.json: invalid ${setting} ${JSON.stringify(config[setting])}: ${rule}`);
-  };
-  if (!isHttpsUrl(config.storefrontUrl)) fail('storefrontUrl', 'must be an absolute https: URL');
-  if (config.title.trim() === '') fail('title', 'must not be empty');
-  if (!/^#[0-9A-Fa-f]{6}$/.test(config.brandColor)) fail('brandColor', 'must be #RRGGBB');
-  if (!/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/.test(config.androidPackage)) {
-    fail('androidPackage', 'must be a Java package name such as com.example.shop');
-  }
+// Reads and checks shop.json: every problem at once, each naming the setting, so nothing builds
+// with a bad one. Warnings are printed and the build goes on.
+export function loadShopConfig(projectRoot: string): ShopConfig {
+  const { value, problem } = parseShopJson(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
+  if (problem !== null) throw new ShopConfigError([problem]);
+  const { config, problems, warnings } = checkShopConfig(value);
+  for (const warning of warnings) console.warn(`shop.json: ${warning}`);
+  if (config === null) throw new ShopConfigError(problems);
   if (colorScheme.seedColor !== config.brandColor.toUpperCase()) {
-    fail(
-      'brandColor',
-      `the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`,
-    );
+    throw new ShopConfigError([
+      `brandColor ${JSON.stringify(config.brandColor)} is not the colour the scheme was made from (${colorScheme.seedColor}): run npm run theme`,
+    ]);
   }
   return config;
 }
 
-export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop): ExpoConfig {
-  const { title, androidPackage } = validateShopConfig(settings);
+export function appConfig(
+  { config, projectRoot }: ConfigContext,
+  settings: ShopConfig = loadShopConfig(projectRoot),
+): ExpoConfig {
+  const { title, androidPackage } = settings;
   return {
     ...config,
     name: title,
@@ -43,10 +36,11 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
     version: '1.0.0',
     orientation: 'default',
     userInterfaceStyle: 'light',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     primaryColor: colorScheme.colors.primary,
     platforms: ['android', 'web'],
-    web: { bundler: 'metro', output: 'single' },
+    // The browser paints its toolbar with the theme colour: the white status bar of the preview.
+    web: { bundler: 'metro', output: 'single', themeColor: white },
     android: {
       package: androidPackage,
       softwareKeyboardLayoutMode: 'resize',
@@ -69,7 +63,8 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
       ['expo-localization', { supportedLocales: ['en-US'] }],
       './plugins/with_dark_status_bar_icons',
       './plugins/with_link_queries',
-      './plugins/with_release_hardening',
+      './plugins/with_cleartext_off',
+      './plugins/with_safe_browsing',
       './plugins/with_download_permission',
     ],
   };

@@ -1,8 +1,30 @@
+// `npm test` runs the app project alone, the fast loop; `npm run check` runs every project.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo))',
+];
+
 module.exports = {
-  preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material/material-color-utilities))',
+  projects: [
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.build\\.test\\.ts$'],
+      clearMocks: true,
+      restoreMocks: true,
+    },
+    {
+      // The native projects, the config loader and the web preview, built for real.
+      displayName: 'build',
+      preset: 'jest-expo/android',
+      testEnvironment: 'node',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/test/**/*.build.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      clearMocks: true,
+      restoreMocks: true,
+    },
   ],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/', '/dist'],
 };

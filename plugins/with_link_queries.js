@@ -9,7 +9,10 @@ const schemes = ['tel', 'mailto', 'sms', 'smsto', 'geo'];
 const withLinkQueries = (config) =>
   withAndroidManifest(config, (config) => {
     const manifest = config.modResults.manifest;
-    const queries = (manifest.queries ??= [{}])[0] ?? {};
+    // Another plugin may have left an empty list: the entry must be one the manifest holds.
+    const list = (manifest.queries ??= []);
+    if (list.length === 0) list.push({});
+    const queries = /** @type {NonNullable<typeof list[0]>} */ (list[0]);
     const intents = (queries.intent ??= []);
     for (const scheme of schemes) {
       const declared = intents.some((intent) =>

@@ -3,24 +3,21 @@ import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './storefront/my_home_page';
-import { lightTheme, ThemeContext } from './theme/theme';
-import { registerWebViewComponent } from './webview/registration';
 
-// The app shell: one light theme, one page, nothing drawn over it. The window's insets are known
-// at start, so the page is drawn in the first frame rather than after the first inset report.
+// The app shell: one page, nothing drawn over it. The window's insets are known at start, so the
+// page is drawn in the first frame rather than after the first inset report. The title, the
+// light theme and the locale are the native shell's (app.config.ts).
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemeContext value={lightTheme}>
-        <MyHomePage />
-      </ThemeContext>
+      <MyHomePage />
     </SafeAreaProvider>
   );
 }
 
 export function main(): void {
-  registerWebViewComponent();
-  // No overlay of warnings over the shop in any build; logs still reach the console.
+  // Nothing is drawn over the shop in any build, a development one included: warnings go to the
+  // console and the dev server's terminal instead of toasts over the page.
   LogBox.ignoreAllLogs();
   registerRootComponent(MyApp);
 }

@@ -5,7 +5,8 @@ import { AndroidConfig } from 'expo/config-plugins';
 import withDarkStatusBarIcons from '../plugins/with_dark_status_bar_icons';
 import withDownloadPermission from '../plugins/with_download_permission';
 import withLinkQueries from '../plugins/with_link_queries';
-import withReleaseHardening from '../plugins/with_release_hardening';
+import withCleartextOff from '../plugins/with_cleartext_off';
+import withSafeBrowsing from '../plugins/with_safe_browsing';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -43,18 +44,24 @@ const schemesIn = (m: Manifest) =>
     (i.data ?? []).map((d) => d.$?.['android:scheme']),
   );
 
-test('link queries declare the dialer, mail, messages and maps, once each', async () => {
-  const once = await runMod(withLinkQueries, 'manifest', manifest());
+test.each([
+  ['no queries', manifest()],
+  ['an empty query list left by another plugin', { manifest: { ...manifest().manifest, queries: [] } }],
+])('link queries declare the dialer, mail, messages and maps once each, from %s', async (_, start) => {
+  const once = await runMod(withLinkQueries, 'manifest', start as Manifest);
   expect(schemesIn(once)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
   const twice = await runMod(withLinkQueries, 'manifest', once);
   expect(schemesIn(twice)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
 });
 
-test('release hardening turns cleartext off and safe browsing on', async () => {
-  const result = await runMod(withReleaseHardening, 'manifest', manifest());
-  const app = result.manifest.application![0]!;
-  expect(app.$['android:usesCleartextTraffic']).toBe('false');
-  expect(app['meta-data']).toEqual([
+test('the release is HTTPS only', async () => {
+  const result = await runMod(withCleartextOff, 'manifest', manifest());
+  expect(result.manifest.application![0]!.$['android:usesCleartextTraffic']).toBe('false');
+});
+
+test('safe browsing is on in every web view', async () => {
+  const result = await runMod(withSafeBrowsing, 'manifest', manifest());
+  expect(result.manifest.application![0]!['meta-data']).toEqual([
     { $: { 'android:name': 'android.webkit.WebView.EnableSafeBrowsing', 'android:value': 'true' } },
   ]);
 });

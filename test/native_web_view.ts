@@ -9,8 +9,9 @@ export class RNCWebView extends Component<Record<string, unknown>> {
 
   render() {
     nativeRenders.count += 1;
-    // A new source object is what makes the native view load its address again.
-    if (this.props.newSource !== this.sentSource) {
+    // A source that differs from the one sent is what makes the native view load its address
+    // again; React Native sends an object prop only when its content changed.
+    if (JSON.stringify(this.props.newSource) !== JSON.stringify(this.sentSource)) {
       this.sentSource = this.props.newSource;
       nativeRenders.sourceSends += 1;
     }

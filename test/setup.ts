@@ -1,11 +1,6 @@
 // One fake for the native side: react-native-webview's own JavaScript runs, only its native view
 // and module are replaced, so tests see exactly the props and commands that reach Android.
-// The library's compiled module (what Jest loads) and its source module (what the app imports,
-// as Metro does) are one fake.
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('./native_web_view').nativeComponentModule(),
-);
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   jest.requireActual('./native_web_view').nativeComponentModule(),
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

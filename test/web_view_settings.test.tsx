@@ -51,8 +51,8 @@ describe('a new settings record', () => {
 
   test('is equal to the next one built, and cannot be changed', () => {
     expect(new WebViewSettings()).toEqual(settings);
-    expect(Object.isFrozen(settings)).toBe(true);
-    expect(Object.isFrozen(settings.dataDetectorTypes)).toBe(true);
+    expect(() => Object.assign(settings, { textZoom: 200 })).toThrow(TypeError);
+    expect(() => (settings.dataDetectorTypes as unknown as string[]).push('LINK')).toThrow(TypeError);
   });
 });
 
@@ -79,6 +79,8 @@ describe('the settings that reach the Android web view', () => {
       androidLayerType: 'hardware',
       minimumFontSize: 8,
       forceDarkOn: false,
+      // A product video's full-screen button needs the library's full-screen handler.
+      allowsFullscreenVideo: true,
     });
   });
 

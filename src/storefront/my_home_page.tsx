@@ -1,50 +1,53 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
-import shop from '../../shop.json';
+import { LinearProgressBar } from '../components/linear_progress_bar';
+import { PageFrame } from '../components/page_frame';
+import { useBackHandler } from '../hooks/use_back_handler';
+import { brandColor, storefrontUrl, trackColor, white } from '../shop/shop';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
-import { PullToRefreshController, type RefreshIndicatorSettings } from '../webview/pull_to_refresh';
+import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { URLRequest, WebResourceError, WebViewController } from '../webview/web_view_types';
-import { BackInterceptor } from './back_interceptor';
-import { LinearProgressBar } from './linear_progress_bar';
-import { PageFrame } from './page_frame';
-import { PageState, useDrawing, usePageState } from './page_state';
-import { setStatusBarStyle, type StatusBarStyle } from './system_status_bar';
 import { WebViewSettings } from './web_view_settings';
-
-export const storefrontUrl = shop.storefrontUrl;
-export const white = '#FFFFFF';
-export const brandGreen = shop.brandColor;
-// Brand green at opacity 0.2: alpha 255 × 0.2 rounded = 51 (0x33).
-export const progressTrackColor = `${brandGreen}${Math.round(255 * 0.2)
-  .toString(16)
-  .padStart(2, '0')
-  .toUpperCase()}`;
-export const fullProgress = 100;
-export const progressScale = 100.0;
-
-// A white bar with dark icons; the navigation bar is left to the system.
-export const statusBarStyle = {
-  statusBarColor: white,
-  statusBarBrightness: 'dark',
-  statusBarIconBrightness: 'dark',
-} as const satisfies StatusBarStyle;
 
 // How long a back press waits for the web view to say whether it can go back; no answer by then
 // counts as no earlier page, so back is never left hanging.
-export const canGoBackTimeoutMs = 500;
+const canGoBackTimeoutMs = 500;
 
-let nextKey = 0;
+// Dark icons on the white bar. Described at every drawing as one element, so React drops the
+// repeats and the system is asked once; the window's theme has them from the first frame.
+const statusBarStyle = <StatusBar barStyle="dark-content" />;
 
-export class _MyHomePageState extends PageState {
+// The state of the storefront page: made once, it lives as long as the app.
+export class _MyHomePageState {
   progress = 0;
-  readonly webViewKey = `web-view-${++nextKey}`;
+  readonly webViewKey = 'storefront';
   webViewController: WebViewController | null = null;
   readonly webViewSettings = new WebViewSettings();
   refreshController: PullToRefreshController | null = null;
 
-  override initState(): void {
-    const settings: RefreshIndicatorSettings = { refreshEnabled: true, spinnerColor: brandGreen };
-    this.refreshController = new PullToRefreshController(settings, this.handleRefreshRequested);
+  private frameRequested = false;
+
+  // `draw` is the page's React state setter: the state's fields drawn on screen.
+  constructor(private readonly draw: (progress: number) => void) {}
+
+  initState(): void {
+    this.refreshController = new PullToRefreshController(
+      { refreshEnabled: true, spinnerColor: brandColor },
+      this.handleRefreshRequested,
+    );
+  }
+
+  // Applies the change at once and draws the page at the next frame: changes made before it end
+  // in one drawing of the last values.
+  setState(change: () => void): void {
+    change();
+    if (this.frameRequested) return;
+    this.frameRequested = true;
+    requestAnimationFrame(() => {
+      this.frameRequested = false;
+      this.draw(this.progress);
+    });
   }
 
   handleWebViewCreated = (controller: WebViewController): void => {
@@ -56,7 +59,7 @@ export class _MyHomePageState extends PageState {
     this.setState(() => {
       this.progress = progress;
     });
-    if (progress === fullProgress) this.refreshController?.endRefreshing();
+    if (progress === 100) this.refreshController?.endRefreshing();
   };
 
   handleRefreshRequested = (): void => {
@@ -80,51 +83,40 @@ export class _MyHomePageState extends PageState {
     if (this.webViewController === null) return true;
     const canGoBack = await answerWithin(this.webViewController.canGoBack(), canGoBackTimeoutMs);
     if (!canGoBack) return true;
-    this.webViewController?.goBack();
+    this.webViewController.goBack();
     return false;
   };
 
-  // The page's description. All of it but the drawing layer depends on fields that never change,
-  // so it is described once; each drawing redraws that layer alone and never reaches the web view.
-  build() {
+  // The page's description for the progress drawn. The web view is described at every drawing
+  // and created once: nothing of a redraw reaches it.
+  build(progress: number) {
     const initialUrlRequest: URLRequest = { url: storefrontUrl };
     return (
-      <BackInterceptor onBackRequested={this.handleBackRequested}>
-        <PageFrame backgroundColor={white}>
-          <View style={styles.stack}>
-            <EmbeddedWebView
-              key={this.webViewKey}
-              initialUrlRequest={initialUrlRequest}
-              initialSettings={this.webViewSettings}
-              onWebViewCreated={this.handleWebViewCreated}
-              pullToRefreshController={this.refreshController}
-              onProgressChanged={this.handleProgressChanged}
-              onLoadStop={this.handleLoadStopped}
-              onReceivedError={this.handleLoadError}
+      <PageFrame backgroundColor={white}>
+        {statusBarStyle}
+        <View style={styles.stack}>
+          <EmbeddedWebView
+            key={this.webViewKey}
+            initialUrlRequest={initialUrlRequest}
+            initialSettings={this.webViewSettings}
+            pullToRefreshController={this.refreshController}
+            onWebViewCreated={this.handleWebViewCreated}
+            onProgressChanged={this.handleProgressChanged}
+            onLoadStop={this.handleLoadStopped}
+            onReceivedError={this.handleLoadError}
+          />
+          {progress < 100 && (
+            <LinearProgressBar
+              style={styles.topLayer}
+              value={progress / 100}
+              color={brandColor}
+              trackColor={trackColor}
             />
-            <DrawingLayer state={this} />
-          </View>
-        </PageFrame>
-      </BackInterceptor>
+          )}
+        </View>
+      </PageFrame>
     );
   }
-}
-
-// What each drawing does anew: ask for the page's status bar style (a request equal to the style
-// in force is dropped), and lay the bar over the top of the web view while a page loads.
-function DrawingLayer({ state }: { readonly state: _MyHomePageState }) {
-  useDrawing(state);
-  setStatusBarStyle(statusBarStyle);
-  const { progress } = state;
-  if (progress >= fullProgress) return null;
-  return (
-    <LinearProgressBar
-      style={styles.topLayer}
-      value={progress / progressScale}
-      color={brandGreen}
-      trackColor={progressTrackColor}
-    />
-  );
 }
 
 // A query that fails or gives no answer in time counts as false.
@@ -144,9 +136,16 @@ function answerWithin(query: Promise<boolean>, ms: number): Promise<boolean> {
   });
 }
 
-// The storefront page: the app's one screen. Its state is made once and lives as long as the app.
+// The storefront page: the app's one screen.
 export function MyHomePage() {
-  return usePageState(() => new _MyHomePageState()).build();
+  const [progress, setProgress] = useState(0);
+  const [state] = useState(() => {
+    const created = new _MyHomePageState(setProgress);
+    created.initState();
+    return created;
+  });
+  useBackHandler(state.handleBackRequested);
+  return state.build(progress);
 }
 
 const styles = StyleSheet.create({

@@ -1,101 +1,79 @@
-import {
-  forwardRef,
-  memo,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ComponentRef,
-} from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-// The library's own source module, as Metro bundles it, so the native component is not bundled twice.
-import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { isIntentLink, openIntentLink, originWhitelist } from './external_links';
-import { isWebViewRegistered } from './registration';
+import { WebHistory } from './web_history';
+import { webViewRegistered } from './registration';
 import { settingsToWebViewProps } from './settings_to_props';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
 
-type NativeWebView = ComponentRef<typeof RNCWebView>;
-type NativeProps = ComponentProps<typeof RNCWebView> & {
-  readonly onNativeView: (view: NativeWebView | null) => void;
-};
+// The library covers the page with its own white loading sheet after reload(); the page's bar
+// and the refresh spinner already show the load.
+const noLoadingSheet = () => <></>;
 
-// The library's own reload() re-renders its component (to draw a loading overlay), which would
-// send every prop to the native view again. This stands in for the library's native component
-// and hands the adapter the native view itself, so requests go straight to it.
-const CapturedNativeWebView = forwardRef<NativeWebView, NativeProps>(function CapturedNativeWebView(
-  { onNativeView, ...props },
-  ref,
-) {
-  const attach = (view: NativeWebView | null) => {
-    onNativeView(view);
-    if (typeof ref === 'function') ref(view);
-    else if (ref) ref.current = view;
-  };
-  return <RNCWebView {...props} ref={attach} />;
-});
-
+// The web view is created once from its first props; later descriptions change nothing.
 function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
-  const [created] = useState(props);
-  const native = useRef<NativeWebView | null>(null);
-  const canGoBack = useRef(false);
+  const {
+    initialUrlRequest,
+    initialSettings,
+    pullToRefreshController: refresh = null,
+    onWebViewCreated,
+    onProgressChanged,
+    onLoadStop,
+    onReceivedError,
+  } = props;
+  const webView = useRef<WebView>(null);
+  const [history] = useState(() => new WebHistory());
 
   const [controller] = useState<WebViewController>(() => ({
-    reload: () => {
-      if (native.current) Commands.reload(native.current);
-    },
+    reload: () => webView.current?.reload(),
     goBack: () => {
-      if (native.current) Commands.goBack(native.current);
+      if (!webView.current) return;
+      history.wentBack();
+      webView.current.goBack();
     },
-    // The library has no query: the answer is the history state it last reported.
-    canGoBack: () => Promise.resolve(native.current !== null && canGoBack.current),
+    canGoBack: () => (webView.current ? history.canGoBack() : Promise.resolve(false)),
   }));
 
-  const refresh = created.pullToRefreshController ?? null;
   const [refreshing, setRefreshing] = useState(false);
   // The pull gesture belongs to the page only while the page is scrolled to its very top;
-  // anywhere else a downward drag scrolls the page.
+  // anywhere else a downward drag scrolls the page. A refresh under way keeps it, since the
+  // swipe-refresh layout hides its spinner when it is disabled.
   const [atTop, setAtTop] = useState(true);
+  // Bumped when the renderer process is gone: a new native web view replaces the dead one.
+  const [incarnation, setIncarnation] = useState(0);
 
   useEffect(() => {
-    created.onWebViewCreated?.(controller);
-  }, [created, controller]);
+    onWebViewCreated?.(controller);
+  }, [onWebViewCreated, controller]);
 
   useEffect(() => {
     refresh?.attach({ setRefreshing });
     return () => refresh?.attach(null);
   }, [refresh]);
 
-  // Bumped when the renderer process is gone: a new native web view replaces the dead one.
-  const [incarnation, setIncarnation] = useState(0);
-
-  const webView = useMemo(() => {
-    const { initialUrlRequest, initialSettings } = created;
-    const track = (event: { nativeEvent: { canGoBack: boolean } }) => {
-      canGoBack.current = event.nativeEvent.canGoBack;
+  const element = useMemo(() => {
+    const reportError: NonNullable<WebViewProps['onError']> = (event) => {
+      const { url, code, description } = event.nativeEvent;
+      onReceivedError?.(controller, { url }, { code, description });
     };
     const handlers: WebViewProps = {
-      onNavigationStateChange: (state) => {
-        canGoBack.current = state.canGoBack;
-      },
-      onLoadProgress: (event) => {
-        track(event);
-        created.onProgressChanged?.(controller, Math.round(event.nativeEvent.progress * 100));
-      },
+      // The library reports a history change (a page or a single-page app's route) as a load start.
+      onLoadStart: (event) => history.report(event.nativeEvent.canGoBack),
+      onLoadProgress: (event) =>
+        onProgressChanged?.(controller, Math.round(event.nativeEvent.progress * 100)),
       onLoad: (event) => {
-        track(event);
-        created.onLoadStop?.(controller, event.nativeEvent.url || null);
+        history.report(event.nativeEvent.canGoBack);
+        onLoadStop?.(controller, event.nativeEvent.url || null);
       },
       onError: (event) => {
-        track(event);
         // Keep the web view's own error page instead of the library's text overlay.
         if (!initialSettings.disableDefaultErrorPage) event.preventDefault();
-        const { url, code, description } = event.nativeEvent;
-        created.onReceivedError?.(controller, { url }, { code, description });
+        reportError(event);
       },
+      onLoadSubResourceError: reportError,
+      renderLoading: noLoadingSheet,
       originWhitelist,
       onShouldStartLoadWithRequest: ({ url }) => {
         if (!isIntentLink(url)) return true;
@@ -106,33 +84,31 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
         // A dead renderer leaves a blank view behind; start over from the storefront.
         const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
         console.warn(`Web view renderer ${cause}; reloading ${initialUrlRequest.url}`);
-        canGoBack.current = false;
+        history.report(false);
+        setAtTop(true);
         setIncarnation((n) => n + 1);
       },
     };
     if (refresh) {
       handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
     }
-    const nativeConfig = {
-      // The library types this as its own native component; ours renders exactly that one.
-      component: CapturedNativeWebView as unknown as typeof RNCWebView,
-      props: { onNativeView: (view: NativeWebView | null) => (native.current = view) },
-    };
     return (
       <WebView
         key={incarnation}
+        ref={webView}
         {...settingsToWebViewProps(initialSettings)}
         {...handlers}
         source={{ uri: initialUrlRequest.url }}
         style={styles.fill}
-        nativeConfig={nativeConfig}
       />
     );
-  }, [created, controller, refresh, incarnation]);
+    // Made once per native web view: the props are the first ones for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [incarnation]);
 
   // Without the native component in the binary, the page keeps its frame and shows no web view.
-  if (!isWebViewRegistered()) return null;
-  if (!refresh) return webView;
+  if (!webViewRegistered) return null;
+  if (!refresh) return element;
 
   const onPull = () => {
     setRefreshing(true);
@@ -146,14 +122,15 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
       style={styles.fill}
       refreshing={refreshing}
       onRefresh={onPull}
-      enabled={refresh.settings.refreshEnabled && atTop}
+      enabled={refresh.settings.refreshEnabled && (atTop || refreshing)}
       colors={[refresh.settings.spinnerColor]}
     >
-      {webView}
+      {element}
     </RefreshControl>
   );
 }
 
+// Created once: the page describes it anew at every drawing, and nothing of that reaches it.
 export const EmbeddedWebView = memo(EmbeddedWebViewImpl, () => true);
 
 const styles = StyleSheet.create({

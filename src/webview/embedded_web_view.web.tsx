@@ -15,24 +15,15 @@ function frameUrl(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
-function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
-  const [created] = useState(props);
+// Created once from its first props, like the native one.
+function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
 
+  // In the preview the browser's own back and reload take the place of the back button and the
+  // pull, so the page never asks this controller anything but what it can answer.
   const [controller] = useState<WebViewController>(() => ({
-    reload: () => {
-      const current = frame.current;
-      if (!current) return;
-      try {
-        current.contentWindow?.location.reload();
-      } catch {
-        // A cross-origin page cannot be told to reload; its address can only be loaded again.
-        current.src = created.initialUrlRequest.url;
-      }
-    },
-    // The frame's navigations are entries of the browser's own history, so back is the browser's.
-    goBack: () => window.history.back(),
-    // A frame's history cannot be read from outside it, so the answer is the one it can be sure of.
+    reload: () => frame.current?.contentWindow?.location.reload(),
+    goBack: () => {},
     canGoBack: () => Promise.resolve(false),
   }));
 

@@ -1,5 +1,5 @@
-import type { WebViewSettings } from '../storefront/web_view_settings';
 import type { PullToRefreshController } from './pull_to_refresh';
+import type { WebViewSettings } from './web_view_settings_type';
 
 export type URLRequest = { readonly url: string };
 export type WebResourceError = { readonly code: number; readonly description: string };
@@ -20,6 +20,7 @@ export type EmbeddedWebViewProps = {
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
   readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
+  // Any failed request: the page itself or one of its resources.
   readonly onReceivedError?: (
     controller: WebViewController,
     request: URLRequest,

@@ -61,7 +61,13 @@ test('the manifest asks for exactly the permissions the app uses', () => {
     'WRITE_EXTERNAL_STORAGE',
   ]);
   expect(manifest()).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/);
-  for (const blocked of ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'CAMERA']) {
+  for (const blocked of [
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+    'READ_EXTERNAL_STORAGE',
+    'CAMERA',
+    'RECORD_AUDIO',
+  ]) {
     expect(manifest()).toContain(
       `<uses-permission android:name="android.permission.${blocked}" tools:node="remove"/>`,
     );

@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { MyApp } from '../src/main';
 import { nativeCommands, nativeRenders } from './native_web_view';
 
 export { nativeCommands, nativeRenders };
@@ -64,3 +66,33 @@ export function nextFrame() {
     jest.runOnlyPendingTimers();
   });
 }
+
+export const sendSubResourceError = (url: string, code = -1, description = 'net::ERR_FAILED') =>
+  send('onLoadingSubResourceError', { ...navigation({ loading: true }), url, code, description });
+
+export function scrollPageTo(y: number) {
+  act(() =>
+    nativeWebView().props.onScroll({
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 4000 } },
+    }),
+  );
+}
+
+export function renderApp() {
+  nativeRenders.count = 0;
+  nativeRenders.sourceSends = 0;
+  return render(<MyApp />);
+}
+
+// The progress bar as the shopper's assistive technology reads it, or null when it is gone.
+export const progressBar = () => screen.queryByRole('progressbar');
+
+// Presses the system back button and lets the page answer.
+export async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+// BackHandler.exitApp, watched: the app closing.
+export const watchExit = () => jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

@@ -1,0 +1,191 @@
+// @ts-check
+// The rules of shop.json, in one schema that the build, the development bundle, the tests and
+// the editor (through shop.schema.json) all read. Plain CommonJS, because the Expo config loader
+// requires it without a TypeScript step.
+const v = require('valibot');
+const { closest } = require('fastest-levenshtein');
+
+// Java's reserved words cannot be package segments; Android's build refuses them.
+const javaReserved = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try void volatile while _'
+  ).split(' '),
+);
+
+const trimmed = (/** @type {string} */ s) => s === s.trim();
+
+/** @param {string} value */
+function storefrontUrlProblem(value) {
+  if (!trimmed(value)) return 'must have no spaces around it';
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'must be an absolute https: URL';
+  }
+  if (url.protocol !== 'https:' || url.hostname === '') return 'must be an absolute https: URL';
+  if (url.username !== '' || url.password !== '') {
+    return 'must not hold a user name or password: they would be built into the app';
+  }
+  if (isLoopback(url.hostname)) {
+    return 'must be the shop on the internet, not this machine (the demo preview has its own)';
+  }
+  return null;
+}
+
+/** @param {string} hostname */
+function isLoopback(hostname) {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
+    hostname === '[::1]'
+  );
+}
+
+/** @param {string} value */
+function packageProblem(value) {
+  const segments = value.split('.');
+  if (segments.length < 2 || !segments.every((s) => /^[a-zA-Z][a-zA-Z0-9_]*$/.test(s))) {
+    return 'must be a Java package name such as com.example.shop';
+  }
+  const reserved = segments.find((s) => javaReserved.has(s));
+  return reserved ? `must not use the Java reserved word "${reserved}" as a segment` : null;
+}
+
+/**
+ * @param {(value: string) => string | null} problem
+ * @returns {v.RawCheckAction<string>}
+ */
+const rule = (problem) => v.rawCheck(({ dataset, addIssue }) => {
+  if (!dataset.typed) return;
+  const message = problem(dataset.value);
+  if (message) addIssue({ message });
+});
+
+const color = v.pipe(
+  v.string('must be a colour written #RRGGBB'),
+  v.regex(/^#[0-9a-fA-F]{6}$/, 'must be a colour written #RRGGBB'),
+);
+
+const ShopConfigSchema = v.strictObject({
+  $schema: v.optional(v.string()),
+  storefrontUrl: v.pipe(
+    v.string('must be an absolute https: URL'),
+    rule(storefrontUrlProblem),
+    v.description('The one address the app opens: an absolute https: URL.'),
+  ),
+  title: v.pipe(
+    v.string('must be a text'),
+    v.check((s) => s.trim() !== '', 'must not be empty'),
+    v.check(trimmed, 'must have no spaces around it'),
+    v.description('The app name: the launcher label and the recent-apps entry.'),
+  ),
+  brandColor: v.pipe(
+    color,
+    v.description('#RRGGBB: the progress bar, the refresh spinner and the theme seed.'),
+  ),
+  androidPackage: v.pipe(
+    v.string('must be a Java package name such as com.example.shop'),
+    rule(packageProblem),
+    v.description('The Android application id, such as com.yourshop.app.'),
+  ),
+});
+
+/** @typedef {v.InferOutput<typeof ShopConfigSchema>} ShopConfig */
+
+const knownSettings = Object.keys(ShopConfigSchema.entries);
+// Past this, launchers cut the label short.
+const titleWarningLength = 30;
+
+/**
+ * One line per problem, each naming the setting, its value and the rule.
+ * @param {v.BaseIssue<unknown>} issue
+ */
+function describe(issue) {
+  const key = issue.path?.[0]?.key;
+  const setting = typeof key === 'string' ? key : '(the file)';
+  if (issue.type === 'strict_object' && issue.expected === 'never') {
+    const near = closest(setting, knownSettings);
+    return `unknown setting "${setting}": did you mean "${near}"?`;
+  }
+  if (issue.input === undefined) {
+    const entry = ShopConfigSchema.entries[/** @type {keyof typeof ShopConfigSchema.entries} */ (setting)];
+    return `${setting} is missing: it is required (${entry ? v.getDescription(entry) : ''})`;
+  }
+  return `${setting} ${JSON.stringify(issue.input)} ${issue.message}`;
+}
+
+/**
+ * Checks parsed shop.json content: every problem at once, and warnings that do not stop a build.
+ * @param {unknown} input
+ * @returns {{ config: ShopConfig, problems: [], warnings: string[] } |
+ *   { config: null, problems: string[], warnings: string[] }}
+ */
+function checkShopConfig(input) {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    return { config: null, problems: ['the file must hold one JSON object'], warnings: [] };
+  }
+  const result = v.safeParse(ShopConfigSchema, input, { abortPipeEarly: true });
+  if (!result.success) {
+    return { config: null, problems: result.issues.map(describe), warnings: [] };
+  }
+  const { title } = result.output;
+  const warnings =
+    title.length > titleWarningLength
+      ? [`title ${JSON.stringify(title)} is over ${titleWarningLength} characters: launchers may cut it`]
+      : [];
+  return { config: result.output, problems: [], warnings };
+}
+
+/**
+ * Parses shop.json's text; a syntax error is reported with its line and column.
+ * @param {string} text
+ */
+function parseShopJson(text) {
+  try {
+    return { value: /** @type {unknown} */ (JSON.parse(text)), problem: null };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const at = /at position (\d+)/.exec(message);
+    if (!at) return { value: null, problem: `not valid JSON: ${message}` };
+    const before = text.slice(0, Number(at[1]));
+    const line = before.split('\n').length;
+    const column = before.length - before.lastIndexOf('\n');
+    const reason = message.replace(/ in JSON at position \d+.*$/, '');
+    return { value: null, problem: `not valid JSON at line ${line}, column ${column}: ${reason}` };
+  }
+}
+
+// Named as the Expo CLI's own config errors, which it prints once and without a stack trace: the
+// owner needs the problems, not our call stack.
+class ShopConfigError extends Error {
+  /** @param {string[]} problems */
+  constructor(problems) {
+    super(`shop.json has ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+/**
+ * The checked settings, or a ShopConfigError listing every problem.
+ * @param {unknown} input
+ * @returns {ShopConfig}
+ */
+function validateShopConfig(input) {
+  const { config, problems } = checkShopConfig(input);
+  if (config === null) throw new ShopConfigError(problems);
+  return config;
+}
+
+module.exports = {
+  ShopConfigSchema,
+  ShopConfigError,
+  checkShopConfig,
+  parseShopJson,
+  validateShopConfig,
+  isLoopback,
+};

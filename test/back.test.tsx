@@ -1,0 +1,120 @@
+import { act } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { _MyHomePageState } from '../src/storefront/my_home_page';
+import {
+  nativeCommands,
+  nextFrame,
+  pressBack,
+  renderApp,
+  sendLoadFinish,
+  sendLoadStart,
+  sendProgress,
+  watchExit,
+} from './web_view_events';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('on the first page of the history the app closes', async () => {
+  const exit = watchExit();
+  renderApp();
+  sendLoadFinish({ canGoBack: false });
+  await pressBack();
+  expect(exit).toHaveBeenCalledTimes(1);
+  expect(nativeCommands.goBack).not.toHaveBeenCalled();
+});
+
+test('after two links: back, back, then the app closes', async () => {
+  const exit = watchExit();
+  renderApp();
+  sendLoadFinish({ url: 'https://shop.example.com/' });
+  sendLoadStart({ url: 'https://shop.example.com/shoes', canGoBack: true });
+  sendLoadStart({ url: 'https://shop.example.com/shoes/red', canGoBack: true });
+
+  await pressBack();
+  expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
+  sendLoadStart({ url: 'https://shop.example.com/shoes', canGoBack: true });
+
+  await pressBack();
+  expect(nativeCommands.goBack).toHaveBeenCalledTimes(2);
+  sendLoadStart({ url: 'https://shop.example.com/', canGoBack: false });
+
+  await pressBack();
+  expect(nativeCommands.goBack).toHaveBeenCalledTimes(2);
+  expect(exit).toHaveBeenCalledTimes(1);
+});
+
+test('a single-page shop’s route change counts as an earlier page', async () => {
+  const exit = watchExit();
+  renderApp();
+  sendLoadFinish();
+  // pushState: the library reports it as a load start with the new history state.
+  sendLoadStart({ url: 'https://shop.example.com/#/cart', canGoBack: true });
+  await pressBack();
+  expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
+  expect(exit).not.toHaveBeenCalled();
+});
+
+test('two quick presses on a two-page history: one step back, then the app closes', async () => {
+  const exit = watchExit();
+  renderApp();
+  sendLoadStart({ url: 'https://shop.example.com/shoes', canGoBack: true });
+  await pressBack();
+  // The second press comes before the web view has reported the step back: it waits for it.
+  await pressBack();
+  expect(exit).not.toHaveBeenCalled();
+  sendLoadStart({ url: 'https://shop.example.com/', canGoBack: false });
+  await act(async () => {});
+  expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
+  expect(exit).toHaveBeenCalledTimes(1);
+});
+
+test('a step back the web view never reports lets the next press close the app in time', async () => {
+  const exit = watchExit();
+  renderApp();
+  sendLoadStart({ canGoBack: true });
+  await pressBack();
+  await pressBack();
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
+  expect(exit).toHaveBeenCalledTimes(1);
+});
+
+test('subscribes to the back button once, however often the page redraws', () => {
+  const add = jest.spyOn(BackHandler, 'addEventListener');
+  renderApp();
+  for (let p = 0; p <= 100; p += 10) {
+    sendProgress(p / 100);
+    nextFrame();
+  }
+  expect(add).toHaveBeenCalledTimes(1);
+  expect(DeviceEventEmitter.listenerCount('hardwareBackPress')).toBe(1);
+});
+
+describe('back decided by the page state', () => {
+  function stateWith(canGoBack: () => Promise<boolean>) {
+    const state = new _MyHomePageState(() => {});
+    state.initState();
+    const controller = { reload: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(canGoBack) };
+    state.handleWebViewCreated(controller);
+    return { state, controller };
+  }
+
+  test('before the web view exists the back action goes ahead', async () => {
+    await expect(new _MyHomePageState(() => {}).handleBackRequested()).resolves.toBe(true);
+  });
+
+  test.each([
+    ['never answers', () => new Promise<boolean>(() => {})],
+    ['fails', () => Promise.reject(new Error('gone'))],
+  ])('a web view that %s lets the back action go ahead', async (_, canGoBack) => {
+    const { state, controller } = stateWith(canGoBack);
+    const answer = state.handleBackRequested();
+    jest.advanceTimersByTime(500);
+    await expect(answer).resolves.toBe(true);
+    expect(controller.goBack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,18 @@
+import { render, screen } from '@testing-library/react-native';
+
+// A build whose binary lacks the web view's native component.
+jest.mock('react-native/Libraries/ReactNative/UIManager', () => {
+  const base = jest.requireActual('@react-native/jest-preset/jest/mocks/UIManager').default;
+  return { __esModule: true, default: { ...base, hasViewManagerConfig: () => false } };
+});
+
+test('a build without the web view logs one line at start and keeps the white frame', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { MyApp } = require('../src/main') as typeof import('../src/main');
+  expect(error).toHaveBeenCalledTimes(1);
+  expect(error.mock.calls[0]![0]).toContain('RNCWebView');
+  render(<MyApp />);
+  const hosts = (type: string) => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === type);
+  expect(hosts('RNCWebView')).toHaveLength(0);
+  expect(hosts('RNCSafeAreaView')).toHaveLength(1);
+});

@@ -1,0 +1,113 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import shop from '../shop.json';
+import { _MyHomePageState } from '../src/storefront/my_home_page';
+import {
+  nativeCommands,
+  nativeRenders,
+  nativeWebView,
+  nextFrame,
+  renderApp,
+  scrollPageTo,
+  sendLoadError,
+  sendLoadFinish,
+  sendProgress,
+  sendSubResourceError,
+} from './web_view_events';
+
+// Android's swipe-refresh layout, as React Native hands it to the native side.
+const swipeLayout = (): ReactTestInstance =>
+  screen.UNSAFE_root.find((n) => (n.type as unknown) === 'AndroidSwipeRefreshLayout');
+const spinnerShown = () => swipeLayout().props.refreshing as boolean;
+const armed = () => swipeLayout().props.enabled as boolean;
+
+function pull() {
+  act(() => swipeLayout().props.onRefresh());
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('pulling down shows the brand-green spinner and reloads the page shown, with no sheet over it', () => {
+  renderApp();
+  expect(swipeLayout().props).toMatchObject({ enabled: true, refreshing: false });
+  expect(swipeLayout().props.colors).toEqual([shop.brandColor]);
+  pull();
+  expect(spinnerShown()).toBe(true);
+  expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
+  // The reload reaches the native view as a command; its source is not sent again.
+  expect(nativeRenders.sourceSends).toBe(1);
+  expect(screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'ActivityIndicator')).toHaveLength(0);
+});
+
+test.each([
+  ['progress 100', () => sendProgress(1)],
+  ['load stopped', () => sendLoadFinish()],
+  ['a failed page', () => sendLoadError({}, -6, 'net::ERR_CONNECTION_REFUSED')],
+  ['a failed image of the page', () => sendSubResourceError('https://cdn.example.com/a.png')],
+])('the spinner ends on %s', (_, event) => {
+  renderApp();
+  pull();
+  event();
+  expect(spinnerShown()).toBe(false);
+});
+
+test('progress 99 leaves the spinner up; 100 ends it before the load stops', () => {
+  renderApp();
+  pull();
+  sendProgress(0.99);
+  nextFrame();
+  expect(spinnerShown()).toBe(true);
+  sendProgress(1);
+  expect(spinnerShown()).toBe(false);
+  sendLoadFinish();
+  expect(spinnerShown()).toBe(false);
+});
+
+test('load events with no refresh under way change nothing visible', () => {
+  renderApp();
+  sendProgress(1);
+  sendLoadFinish();
+  sendLoadError();
+  expect(spinnerShown()).toBe(false);
+  expect(nativeCommands.reload).not.toHaveBeenCalled();
+});
+
+test('a pull in the middle of a long page starts nothing; back at the top it refreshes', () => {
+  renderApp();
+  scrollPageTo(1200);
+  expect(armed()).toBe(false);
+  scrollPageTo(0);
+  expect(armed()).toBe(true);
+  pull();
+  expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
+});
+
+test('scrolling while a refresh is under way keeps the spinner, until the load ends', () => {
+  renderApp();
+  pull();
+  scrollPageTo(300);
+  // A disabled swipe-refresh layout hides its spinner, so it stays armed while refreshing.
+  expect(armed()).toBe(true);
+  expect(spinnerShown()).toBe(true);
+  sendProgress(1);
+  expect(spinnerShown()).toBe(false);
+  expect(armed()).toBe(false);
+});
+
+test('the web view leaves nested scrolling off, so the pull is the swipe layout’s alone', () => {
+  renderApp();
+  expect(nativeWebView().props).toMatchObject({ nestedScrollEnabled: false, hasOnScroll: true });
+});
+
+test('a pull before the web view exists reloads nothing; the spinner ends with the next load event', () => {
+  const state = new _MyHomePageState(() => {});
+  state.initState();
+  const indicator = { setRefreshing: jest.fn() };
+  state.refreshController!.attach(indicator);
+  expect(() => state.refreshController!.onRefresh()).not.toThrow();
+  expect(nativeCommands.reload).not.toHaveBeenCalled();
+  state.handleLoadStopped({} as never, null);
+  expect(indicator.setRefreshing).toHaveBeenCalledWith(false);
+});
