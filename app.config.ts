@@ -14,7 +14,12 @@ export function loadShopConfig(projectRoot: string): ShopConfig {
   const { value, problem } = parseShopJson(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
   if (problem !== null) throw new ShopConfigError([problem]);
   const { config, problems, warnings } = checkShopConfig(value);
-  for (const warning of warnings) console.warn(`shop.json: ${warning}`);
+  // Straight to the terminal (the CLI keeps console output of the config to itself), once per
+  // command although the CLI and its workers read the config several times.
+  if (warnings.length > 0 && !process.env.STOREFRONT_SHOP_WARNED) {
+    process.env.STOREFRONT_SHOP_WARNED = '1';
+    for (const warning of warnings) process.stderr.write(`shop.json: ${warning}\n`);
+  }
   if (config === null) throw new ShopConfigError(problems);
   if (colorScheme.seedColor !== config.brandColor.toUpperCase()) {
     throw new ShopConfigError([

@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
-# Every check CI runs, from a clean clone: install, lint, types, tests, the real Android bundle.
+# Every check CI runs, on an installed tree: lint, types, all tests (the app's, the native
+# projects', the config loader's and the web preview's), the real Hermes bundles.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-npm ci --no-audit --no-fund
 npx eslint . --max-warnings 0
 npx prettier --check .
 npx tsc --noEmit

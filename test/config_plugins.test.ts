@@ -46,13 +46,19 @@ const schemesIn = (m: Manifest) =>
 
 test.each([
   ['no queries', manifest()],
-  ['an empty query list left by another plugin', { manifest: { ...manifest().manifest, queries: [] } }],
-])('link queries declare the dialer, mail, messages and maps once each, from %s', async (_, start) => {
-  const once = await runMod(withLinkQueries, 'manifest', start as Manifest);
-  expect(schemesIn(once)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
-  const twice = await runMod(withLinkQueries, 'manifest', once);
-  expect(schemesIn(twice)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
-});
+  [
+    'an empty query list left by another plugin',
+    { manifest: { ...manifest().manifest, queries: [] } },
+  ],
+])(
+  'link queries declare the dialer, mail, messages and maps once each, from %s',
+  async (_, start) => {
+    const once = await runMod(withLinkQueries, 'manifest', start as Manifest);
+    expect(schemesIn(once)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
+    const twice = await runMod(withLinkQueries, 'manifest', once);
+    expect(schemesIn(twice)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
+  },
+);
 
 test('the release is HTTPS only', async () => {
   const result = await runMod(withCleartextOff, 'manifest', manifest());

@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The app is loaded after the spy is in place, as a process would load it.
 import { render, screen } from '@testing-library/react-native';
 
 // A build whose binary lacks the web view's native component.

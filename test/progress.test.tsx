@@ -1,8 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { render } from '@testing-library/react-native';
 
 import shop from '../shop.json';
 import { MyApp } from '../src/main';
@@ -76,21 +75,27 @@ describe('progress bar', () => {
     [57, 57, 0.57],
     [99, 99, 0.99],
     [-5, 0, 0],
-  ])('a report of %i shows the bar at %i, filled from the left in brand green', (percent, now, fraction) => {
-    renderApp();
-    report(percent);
-    expect(progressBar()).toHaveAccessibilityValue({ now });
-    expect(fill()).toBeCloseTo(fraction, 10);
-    const filled = (progressBar()!.children[0] as ReactTestInstance).props.style;
-    expect(StyleSheet.flatten(filled).backgroundColor).toBe(shop.brandColor);
-  });
+  ])(
+    'a report of %i shows the bar at %i, filled from the left in brand green',
+    (percent, now, fraction) => {
+      renderApp();
+      report(percent);
+      expect(progressBar()).toHaveAccessibilityValue({ now });
+      expect(fill()).toBeCloseTo(fraction, 10);
+      const filled = (progressBar()!.children[0] as ReactTestInstance).props.style;
+      expect(StyleSheet.flatten(filled).backgroundColor).toBe(shop.brandColor);
+    },
+  );
 
-  test.each([100, 150])('a report of %i removes the bar; the web view alone fills the area', (percent) => {
-    renderApp();
-    report(percent);
-    expect(progressBar()).toBeNull();
-    expect(nativeWebViews()).toHaveLength(1);
-  });
+  test.each([100, 150])(
+    'a report of %i removes the bar; the web view alone fills the area',
+    (percent) => {
+      renderApp();
+      report(percent);
+      expect(progressBar()).toBeNull();
+      expect(nativeWebViews()).toHaveLength(1);
+    },
+  );
 
   test.each([
     ['a new load after 100 brings the bar back', [100, 10], 10],

@@ -38,7 +38,9 @@ test('pulling down shows the brand-green spinner and reloads the page shown, wit
   expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
   // The reload reaches the native view as a command; its source is not sent again.
   expect(nativeRenders.sourceSends).toBe(1);
-  expect(screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'ActivityIndicator')).toHaveLength(0);
+  expect(
+    screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'ActivityIndicator'),
+  ).toHaveLength(0);
 });
 
 test.each([

@@ -41,6 +41,8 @@ test('a new web view after a renderer loss on a scrolled page starts with pull-t
   renderApp();
   scrollPageTo(900);
   act(() => nativeWebView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-  const layout = screen.UNSAFE_root.find((n) => (n.type as unknown) === 'AndroidSwipeRefreshLayout');
+  const layout = screen.UNSAFE_root.find(
+    (n) => (n.type as unknown) === 'AndroidSwipeRefreshLayout',
+  );
   expect(layout.props.enabled).toBe(true);
 });

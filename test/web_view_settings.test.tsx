@@ -52,7 +52,9 @@ describe('a new settings record', () => {
   test('is equal to the next one built, and cannot be changed', () => {
     expect(new WebViewSettings()).toEqual(settings);
     expect(() => Object.assign(settings, { textZoom: 200 })).toThrow(TypeError);
-    expect(() => (settings.dataDetectorTypes as unknown as string[]).push('LINK')).toThrow(TypeError);
+    expect(() => (settings.dataDetectorTypes as unknown as string[]).push('LINK')).toThrow(
+      TypeError,
+    );
   });
 });
 

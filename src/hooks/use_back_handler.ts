@@ -7,7 +7,9 @@ import { BackHandler } from 'react-native';
 // more happens. Subscribed once; the latest callback is the one asked.
 export function useBackHandler(onBackRequested: () => Promise<boolean>): void {
   const callback = useRef(onBackRequested);
-  callback.current = onBackRequested;
+  useEffect(() => {
+    callback.current = onBackRequested;
+  });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       void callback.current().then((goAhead) => {

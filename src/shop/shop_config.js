@@ -60,11 +60,12 @@ function packageProblem(value) {
  * @param {(value: string) => string | null} problem
  * @returns {v.RawCheckAction<string>}
  */
-const rule = (problem) => v.rawCheck(({ dataset, addIssue }) => {
-  if (!dataset.typed) return;
-  const message = problem(dataset.value);
-  if (message) addIssue({ message });
-});
+const rule = (problem) =>
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const message = problem(dataset.value);
+    if (message) addIssue({ message });
+  });
 
 const color = v.pipe(
   v.string('must be a colour written #RRGGBB'),
@@ -76,12 +77,15 @@ const ShopConfigSchema = v.strictObject({
   storefrontUrl: v.pipe(
     v.string('must be an absolute https: URL'),
     rule(storefrontUrlProblem),
+    // The same rule's gist, for the editor (the check above is the build's).
+    v.regex(/^https:\/\/[^\s/@]+/, 'must be an absolute https: URL'),
     v.description('The one address the app opens: an absolute https: URL.'),
   ),
   title: v.pipe(
     v.string('must be a text'),
     v.check((s) => s.trim() !== '', 'must not be empty'),
     v.check(trimmed, 'must have no spaces around it'),
+    v.regex(/\S/, 'must not be empty'),
     v.description('The app name: the launcher label and the recent-apps entry.'),
   ),
   brandColor: v.pipe(
@@ -91,6 +95,7 @@ const ShopConfigSchema = v.strictObject({
   androidPackage: v.pipe(
     v.string('must be a Java package name such as com.example.shop'),
     rule(packageProblem),
+    v.regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'must be a Java package name'),
     v.description('The Android application id, such as com.yourshop.app.'),
   ),
 });
@@ -113,7 +118,8 @@ function describe(issue) {
     return `unknown setting "${setting}": did you mean "${near}"?`;
   }
   if (issue.input === undefined) {
-    const entry = ShopConfigSchema.entries[/** @type {keyof typeof ShopConfigSchema.entries} */ (setting)];
+    const entry =
+      ShopConfigSchema.entries[/** @type {keyof typeof ShopConfigSchema.entries} */ (setting)];
     return `${setting} is missing: it is required (${entry ? v.getDescription(entry) : ''})`;
   }
   return `${setting} ${JSON.stringify(issue.input)} ${issue.message}`;
@@ -136,7 +142,9 @@ function checkShopConfig(input) {
   const { title } = result.output;
   const warnings =
     title.length > titleWarningLength
-      ? [`title ${JSON.stringify(title)} is over ${titleWarningLength} characters: launchers may cut it`]
+      ? [
+          `title ${JSON.stringify(title)} is over ${titleWarningLength} characters: launchers may cut it`,
+        ]
       : [];
   return { config: result.output, problems: [], warnings };
 }
@@ -165,7 +173,9 @@ function parseShopJson(text) {
 class ShopConfigError extends Error {
   /** @param {string[]} problems */
   constructor(problems) {
-    super(`shop.json has ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    super(
+      `shop.json has ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
     this.name = 'ConfigError';
   }
 }

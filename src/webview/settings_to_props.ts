@@ -192,9 +192,13 @@ const settingsTable = {
     contentInsetAdjustmentBehavior: contentInsetBehaviours[s.contentInsetAdjustmentBehavior],
   }),
   dataDetectorTypes: (s) => ({
-    dataDetectorTypes: s.dataDetectorTypes.map((type) => type.toLowerCase() as Lowercase<typeof type>),
+    dataDetectorTypes: s.dataDetectorTypes.map(
+      (type) => type.toLowerCase() as Lowercase<typeof type>,
+    ),
   }),
-  decelerationRate: (s) => ({ decelerationRate: s.decelerationRate === 'NORMAL' ? 'normal' : 'fast' }),
+  decelerationRate: (s) => ({
+    decelerationRate: s.decelerationRate === 'NORMAL' ? 'normal' : 'fast',
+  }),
   disableInputAccessoryView: 'hideKeyboardAccessoryView',
   ignoresViewportScaleLimits: carried,
   isDirectionalLockEnabled: 'directionalLockEnabled',

@@ -184,4 +184,3 @@ export interface WebViewSettings {
   readonly iframeReferrerPolicy: string | null;
   readonly iframeSandbox: readonly string[] | null;
 }
-

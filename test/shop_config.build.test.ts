@@ -1,0 +1,116 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import shop from '../shop.json';
+import { copyProject } from './project_copy';
+
+// shop.json files as an owner might write them, each run through Expo's own config loader.
+const work = mkdtempSync(join(tmpdir(), 'storefront-config-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+let projects = 0;
+function expoConfig(shopJson: string): Promise<{ status: number | null; output: string }> {
+  const project = copyProject(join(work, `p${(projects += 1)}`));
+  writeFileSync(join(project, 'shop.json'), shopJson);
+  return new Promise((resolve) => {
+    const run = spawn('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: project,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    let output = '';
+    run.stdout.on('data', (chunk) => (output += chunk));
+    run.stderr.on('data', (chunk) => (output += chunk));
+    run.on('close', (status) => resolve({ status, output }));
+  });
+}
+
+const withShop = (change: Record<string, unknown>) => JSON.stringify({ ...shop, ...change });
+const { title: _title, ...noTitle } = shop;
+const { storefrontUrl: _url, ...noUrl } = shop;
+const { brandColor, ...brandColour } = { ...shop, brandColour: shop.brandColor };
+
+test.concurrent.each([
+  [
+    'a password in the URL',
+    withShop({ storefrontUrl: 'https://user:pass@boutique.test/' }),
+    ['storefrontUrl "https://user:pass@boutique.test/" must not hold a user name or password'],
+  ],
+  [
+    'spaces around the URL',
+    withShop({ storefrontUrl: ' https://boutique.test/ ' }),
+    ['storefrontUrl " https://boutique.test/ " must have no spaces around it'],
+  ],
+  [
+    'an http: URL',
+    withShop({ storefrontUrl: 'http://boutique.test/' }),
+    ['storefrontUrl "http://boutique.test/" must be an absolute https: URL'],
+  ],
+  [
+    'this machine as the shop',
+    withShop({ storefrontUrl: 'https://127.0.0.1:8443/' }),
+    ['storefrontUrl "https://127.0.0.1:8443/" must be the shop on the internet'],
+  ],
+  ['no title', JSON.stringify(noTitle), ['title is missing: it is required']],
+  ['a number as title', withShop({ title: 42 }), ['title 42 must be a text']],
+  ['no storefront URL', JSON.stringify(noUrl), ['storefrontUrl is missing: it is required']],
+  [
+    'a misspelt key',
+    JSON.stringify(brandColour),
+    ['brandColor is missing', 'unknown setting "brandColour": did you mean "brandColor"?'],
+  ],
+  [
+    'a colour without #',
+    withShop({ brandColor: '4CAF50' }),
+    ['brandColor "4CAF50" must be a colour written #RRGGBB'],
+  ],
+  [
+    'a Java reserved word in the package',
+    withShop({ androidPackage: 'com.shop.new' }),
+    ['androidPackage "com.shop.new" must not use the Java reserved word "new"'],
+  ],
+  ['a stale colour scheme', withShop({ brandColor: '#112233' }), ['run npm run theme']],
+  [
+    'two problems at once',
+    withShop({ title: '', brandColor: 'green' }),
+    ['title "" must not be empty', 'brandColor "green" must be a colour written #RRGGBB'],
+  ],
+  ['a JSON syntax error', `{\n  "title": "Boutique",\n}\n`, ['not valid JSON at line 3, column 1']],
+])(
+  '%s stops the build, one line per problem and no stack trace',
+  async (_, file, lines) => {
+    const { status, output } = await expoConfig(file);
+    expect(status).not.toBe(0);
+    const problems = output.split('\n').filter((line) => line.startsWith('  - '));
+    expect(problems).toHaveLength(lines.length);
+    lines.forEach((line, i) => expect(problems[i]).toContain(line));
+    expect(output.match(/shop\.json has/g)).toHaveLength(1);
+    expect(output).not.toMatch(/\n\s+at .*(node_modules|\.js:\d+)/);
+  },
+  60_000,
+);
+
+test.concurrent.each([
+  ['a lowercase colour', { brandColor: shop.brandColor.toLowerCase() }],
+  ['accents and & in the title', { title: 'Boutique Ève & Fils' }],
+  ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }],
+])(
+  '%s is a good shop.json',
+  async (_, change) => {
+    const { status, output } = await expoConfig(withShop(change));
+    expect(output).not.toContain('shop.json has');
+    expect(status).toBe(0);
+    expect(JSON.parse(output.slice(output.indexOf('{')))).toMatchObject({
+      name: change.title ?? shop.title,
+    });
+  },
+  60_000,
+);
+
+test('a long title is a warning, and the build goes on', async () => {
+  const title = 'The Very Long Name Of A Boutique Shop';
+  const { status, output } = await expoConfig(withShop({ title }));
+  expect(status).toBe(0);
+  expect(output).toContain(`shop.json: title "${title}" is over 30 characters`);
+}, 60_000);
