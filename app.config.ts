@@ -71,6 +71,7 @@ export function appConfig(
       './plugins/with_cleartext_off',
       './plugins/with_safe_browsing',
       './plugins/with_download_permission',
+      './plugins/with_config_changes',
     ],
   };
 }

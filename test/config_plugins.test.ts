@@ -3,6 +3,7 @@ import type { ConfigPlugin, ExportedConfig } from 'expo/config-plugins';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import withDarkStatusBarIcons from '../plugins/with_dark_status_bar_icons';
+import withConfigChanges from '../plugins/with_config_changes';
 import withDownloadPermission from '../plugins/with_download_permission';
 import withLinkQueries from '../plugins/with_link_queries';
 import withCleartextOff from '../plugins/with_cleartext_off';
@@ -104,5 +105,36 @@ test('the app theme asks for dark status bar icons', async () => {
   const result = await runMod(withDarkStatusBarIcons, 'styles', styles);
   expect(result.resources.style[0]!.item).toEqual([
     { $: { name: 'android:windowLightStatusBar' }, _: 'true' },
+  ]);
+});
+
+test('the activity keeps the changes it lists and handles font, display size and the rest itself', async () => {
+  const start = manifest();
+  start.manifest.application![0]!.activity = [
+    {
+      $: { 'android:name': '.MainActivity', 'android:configChanges': 'keyboard|orientation' },
+      'intent-filter': [
+        {
+          action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+          category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+        },
+      ],
+    },
+  ] as never;
+  const once = await runMod(withConfigChanges, 'manifest', start);
+  const twice = await runMod(withConfigChanges, 'manifest', once);
+  const changes = twice.manifest.application![0]!.activity![0]!.$['android:configChanges']!;
+  expect(changes.split('|')).toEqual([
+    'keyboard',
+    'orientation',
+    'fontScale',
+    'fontWeightAdjustment',
+    'density',
+    'mcc',
+    'mnc',
+    'touchscreen',
+    'navigation',
+    'colorMode',
+    'grammaticalGender',
   ]);
 });

@@ -49,6 +49,34 @@ test('the keyboard mode is adjust-resize and the back press reaches the app', ()
   expect(manifest()).toContain('android:enableOnBackInvokedCallback="false"');
 });
 
+test('no configuration change recreates the activity and so loses the shopper’s page', () => {
+  const changes = /android:configChanges="([^"]+)"/.exec(manifest())![1]!.split('|');
+  // Every value Android's manifest knows.
+  expect(changes.sort()).toEqual(
+    [
+      'assetsPaths',
+      'colorMode',
+      'density',
+      'fontScale',
+      'fontWeightAdjustment',
+      'grammaticalGender',
+      'keyboard',
+      'keyboardHidden',
+      'layoutDirection',
+      'locale',
+      'mcc',
+      'mnc',
+      'navigation',
+      'orientation',
+      'screenLayout',
+      'screenSize',
+      'smallestScreenSize',
+      'touchscreen',
+      'uiMode',
+    ].sort(),
+  );
+});
+
 test('the manifest asks for exactly the permissions the app uses', () => {
   const declared = [...manifest().matchAll(/<uses-permission ([^>]*)\/>/g)]
     .map(([, attrs]) => attrs!)
