@@ -1,4 +1,4 @@
-// `npm test` runs the app project alone, the fast loop; `npm run check` runs every project.
+// `npm test` runs the app's projects, the fast loop; `npm run check` runs every project.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo))',
 ];
@@ -12,6 +12,20 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.build\\.test\\.ts$'],
+      clearMocks: true,
+      restoreMocks: true,
+    },
+    {
+      // The page on iOS: what reaches WKWebView's side, and what differs from Android.
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns,
+      testMatch: [
+        '<rootDir>/test/progress.test.tsx',
+        '<rootDir>/test/links.test.tsx',
+        '<rootDir>/test/platforms.test.tsx',
+      ],
       clearMocks: true,
       restoreMocks: true,
     },

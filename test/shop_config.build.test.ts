@@ -102,7 +102,7 @@ test.concurrent.each([
     expect(output).not.toContain('shop.json has');
     expect(status).toBe(0);
     expect(JSON.parse(output.slice(output.indexOf('{')))).toMatchObject({
-      name: change.title ?? shop.title,
+      name: 'title' in change ? change.title : shop.title,
     });
   },
   60_000,

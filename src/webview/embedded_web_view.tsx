@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { isIntentLink, openIntentLink, originWhitelist } from './external_links';
@@ -54,6 +54,14 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
   }, [refresh]);
 
   const element = useMemo(() => {
+    // A dead renderer leaves a blank view behind: a new web view starts over from the storefront,
+    // at its top.
+    const startOver = (cause: string) => {
+      console.warn(`Web view renderer ${cause}; reloading ${initialUrlRequest.url}`);
+      history.report(false);
+      setAtTop(true);
+      setIncarnation((n) => n + 1);
+    };
     const reportError: NonNullable<WebViewProps['onError']> = (event) => {
       const { url, code, description } = event.nativeEvent;
       onReceivedError?.(controller, { url }, { code, description });
@@ -80,16 +88,15 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
         openIntentLink(url);
         return false;
       },
-      onRenderProcessGone: (event) => {
-        // A dead renderer leaves a blank view behind; start over from the storefront.
-        const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
-        console.warn(`Web view renderer ${cause}; reloading ${initialUrlRequest.url}`);
-        history.report(false);
-        setAtTop(true);
-        setIncarnation((n) => n + 1);
-      },
+      onRenderProcessGone: (event) =>
+        startOver(event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'),
+      onContentProcessDidTerminate: () => startOver('was stopped by the system'),
     };
-    if (refresh) {
+    if (refresh && Platform.OS === 'ios') {
+      // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
+      // tint of its own.
+      handlers.pullToRefreshEnabled = refresh.settings.refreshEnabled;
+    } else if (refresh) {
       handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
     }
     return (
@@ -108,7 +115,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
 
   // Without the native component in the binary, the page keeps its frame and shows no web view.
   if (!webViewRegistered) return null;
-  if (!refresh) return element;
+  if (!refresh || Platform.OS === 'ios') return element;
 
   const onPull = () => {
     setRefreshing(true);
