@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { iosBundleIdProblems, iosConfig } from './config/ios';
 import shop from './shop.json';
 import colorScheme from './src/theme/color_scheme.generated.json';
 
@@ -36,6 +37,9 @@ export function validateShopConfig(config: ShopConfig): ShopConfig {
 
 export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop): ExpoConfig {
   const { title, androidPackage } = validateShopConfig(settings);
+  const problems = iosBundleIdProblems(settings);
+  if (problems.length > 0) throw new Error(problems.map((p) => `shop.json: ${p}`).join('\n'));
+  const ios = iosConfig(settings);
   return {
     ...config,
     name: title,
@@ -45,8 +49,9 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
     userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
     primaryColor: colorScheme.colors.primary,
-    platforms: ['android', 'web'],
+    platforms: ['android', 'ios', 'web'],
     web: { bundler: 'metro', output: 'single' },
+    ios: ios.ios,
     android: {
       package: androidPackage,
       softwareKeyboardLayoutMode: 'resize',
@@ -66,11 +71,13 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
     },
     plugins: [
       'expo-system-ui',
-      ['expo-localization', { supportedLocales: ['en-US'] }],
+      // iOS names US English `en`, the project's development region; Android wants the region.
+      ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en-US'] } }],
       './plugins/with_dark_status_bar_icons',
       './plugins/with_link_queries',
       './plugins/with_release_hardening',
       './plugins/with_download_permission',
+      ...ios.plugins,
     ],
   };
 }
