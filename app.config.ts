@@ -3,17 +3,23 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { iosBundleIdProblems, iosConfig } from './config/ios';
 import { white } from './src/shop/colors';
 import { checkShopConfig, parseShopJson, ShopConfigError } from './src/shop/shop_config';
 import type { ShopConfig } from './src/shop/shop_config';
 import colorScheme from './src/theme/color_scheme.generated.json';
 
-// Reads and checks shop.json: every problem at once, each naming the setting, so nothing builds
-// with a bad one. Warnings are printed and the build goes on.
-export function loadShopConfig(projectRoot: string): ShopConfig {
+// shop.json's content, or a ConfigError naming the line of a syntax error.
+export function readShopJson(projectRoot: string): unknown {
   const { value, problem } = parseShopJson(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
   if (problem !== null) throw new ShopConfigError([problem]);
-  const { config, problems, warnings } = checkShopConfig(value);
+  return value;
+}
+
+// Checks the settings: every problem at once, each naming the setting, so nothing builds with a
+// bad one. Warnings are printed and the build goes on.
+export function checkedShopConfig(input: unknown): ShopConfig {
+  const { config, problems, warnings } = checkShopConfig(input);
   // Straight to the terminal (the CLI keeps console output of the config to itself), once per
   // command although the CLI and its workers read the config several times.
   if (warnings.length > 0 && !process.env.STOREFRONT_SHOP_WARNED) {
@@ -21,19 +27,24 @@ export function loadShopConfig(projectRoot: string): ShopConfig {
     for (const warning of warnings) process.stderr.write(`shop.json: ${warning}\n`);
   }
   if (config === null) throw new ShopConfigError(problems);
+  // Rules across settings, once each one is sound on its own.
+  const crossProblems = iosBundleIdProblems(config);
   if (colorScheme.seedColor !== config.brandColor.toUpperCase()) {
-    throw new ShopConfigError([
+    crossProblems.push(
       `brandColor ${JSON.stringify(config.brandColor)} is not the colour the scheme was made from (${colorScheme.seedColor}): run npm run theme`,
-    ]);
+    );
   }
+  if (crossProblems.length > 0) throw new ShopConfigError(crossProblems);
   return config;
 }
 
 export function appConfig(
   { config, projectRoot }: ConfigContext,
-  settings: ShopConfig = loadShopConfig(projectRoot),
+  shopJson: unknown = readShopJson(projectRoot),
 ): ExpoConfig {
+  const settings = checkedShopConfig(shopJson);
   const { title, androidPackage } = settings;
+  const ios = iosConfig(settings);
   return {
     ...config,
     name: title,
@@ -43,9 +54,10 @@ export function appConfig(
     userInterfaceStyle: 'light',
     backgroundColor: white,
     primaryColor: colorScheme.colors.primary,
-    platforms: ['android', 'web'],
+    platforms: ['android', 'ios', 'web'],
     // The browser paints its toolbar with the theme colour: the white status bar of the preview.
     web: { bundler: 'metro', output: 'single', themeColor: white },
+    ios: ios.ios,
     android: {
       package: androidPackage,
       softwareKeyboardLayoutMode: 'resize',
@@ -65,13 +77,15 @@ export function appConfig(
     },
     plugins: [
       'expo-system-ui',
-      ['expo-localization', { supportedLocales: ['en-US'] }],
+      // iOS names US English `en`, the project's development region; Android wants the region.
+      ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en-US'] } }],
       './plugins/with_dark_status_bar_icons',
       './plugins/with_link_queries',
       './plugins/with_cleartext_off',
       './plugins/with_safe_browsing',
       './plugins/with_download_permission',
       './plugins/with_config_changes',
+      ...ios.plugins,
     ],
   };
 }

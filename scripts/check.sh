@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check CI runs, on an installed tree: lint, types, all tests (the app's, the native
-# projects', the config loader's and the web preview's), the real Hermes bundles.
+# projects', the config loader's and the web preview's), the real Android and iOS Hermes bundles.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,3 +15,6 @@ trap 'rm -rf "$bundle_dir"' EXIT
 npx expo export --platform android --output-dir "$bundle_dir"
 ls "$bundle_dir"/_expo/static/js/android/*.hbc >/dev/null
 echo "Android Hermes bundle built."
+npx expo export --platform ios --output-dir "$bundle_dir/ios"
+ls "$bundle_dir"/ios/_expo/static/js/ios/*.hbc >/dev/null
+echo "iOS Hermes bundle built."

@@ -98,6 +98,66 @@ const ShopConfigSchema = v.strictObject({
     v.regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'must be a Java package name'),
     v.description('The Android application id, such as com.yourshop.app.'),
   ),
+  version: v.pipe(
+    v.string('must be a version written x.y.z'),
+    v.regex(/^\d+\.\d+\.\d+$/, 'must be a version written x.y.z'),
+    v.description('The version shoppers see in the stores, x.y.z.'),
+  ),
+  buildNumber: v.pipe(
+    v.number('must be a whole number'),
+    v.integer('must be a whole number'),
+    v.minValue(1, 'must be 1 or more'),
+    v.description(
+      'The build number (Android versionCode, iOS build number): raise it with npm run bump.',
+    ),
+  ),
+  icon: v.optional(
+    v.pipe(
+      v.string('must be the path of a PNG file'),
+      v.description('The shop logo: a square PNG, 1024×1024 recommended, 512×512 at least.'),
+    ),
+  ),
+  iconBackground: v.optional(
+    v.pipe(color, v.description('#RRGGBB behind the adaptive and iOS icons; white when unset.')),
+  ),
+  monochromeIcon: v.optional(
+    v.pipe(
+      v.string('must be the path of a PNG file'),
+      v.description('A PNG whose transparency is the logo, for Android 13 themed icons.'),
+    ),
+  ),
+  appLinks: v.optional(
+    v.pipe(
+      v.array(v.string('must be a path such as /products'), 'must be a list of paths'),
+      v.description(
+        'Path prefixes of the storefront that open in the app (App Links, Universal Links).',
+      ),
+    ),
+  ),
+  shortcuts: v.optional(
+    v.pipe(
+      v.array(
+        v.strictObject({
+          label: v.string('must be a text'),
+          path: v.string('must be a path such as /cart'),
+        }),
+        'must be a list of { "label", "path" }',
+      ),
+      v.maxLength(4, 'must hold at most 4 shortcuts'),
+      v.description(
+        'Launcher shortcuts (long-press on the icon): { "label", "path" } on the storefront.',
+      ),
+    ),
+  ),
+  // Its rule, which needs androidPackage too, is config/ios.js's.
+  iosBundleId: v.optional(
+    v.pipe(
+      v.string('must be a text'),
+      v.description(
+        'The iOS bundle identifier, such as com.yourshop.app; androidPackage when unset.',
+      ),
+    ),
+  ),
 });
 
 /** @typedef {v.InferOutput<typeof ShopConfigSchema>} ShopConfig */
@@ -111,16 +171,21 @@ const titleWarningLength = 30;
  * @param {v.BaseIssue<unknown>} issue
  */
 function describe(issue) {
-  const key = issue.path?.[0]?.key;
-  const setting = typeof key === 'string' ? key : '(the file)';
+  const keys = (issue.path ?? []).map((item) => item.key);
+  const setting =
+    keys.length === 0
+      ? '(the file)'
+      : keys.map((k, i) => (typeof k === 'number' ? `[${k}]` : i === 0 ? k : `.${k}`)).join('');
+  const key = keys.at(-1);
   if (issue.type === 'strict_object' && issue.expected === 'never') {
-    const near = closest(setting, knownSettings);
-    return `unknown setting "${setting}": did you mean "${near}"?`;
+    if (keys.length > 1) return `unknown setting "${setting}"`;
+    return `unknown setting "${setting}": did you mean "${closest(setting, knownSettings)}"?`;
   }
   if (issue.input === undefined) {
     const entry =
-      ShopConfigSchema.entries[/** @type {keyof typeof ShopConfigSchema.entries} */ (setting)];
-    return `${setting} is missing: it is required (${entry ? v.getDescription(entry) : ''})`;
+      keys.length === 1 &&
+      ShopConfigSchema.entries[/** @type {keyof typeof ShopConfigSchema.entries} */ (key)];
+    return `${setting} is missing: it is required${entry ? ` (${v.getDescription(entry)})` : ''}`;
   }
   return `${setting} ${JSON.stringify(issue.input)} ${issue.message}`;
 }

@@ -1,0 +1,168 @@
+/** @jest-environment node */
+import plist from '@expo/plist';
+import { IOSConfig } from 'expo/config-plugins';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+
+import shop from '../shop.json';
+import { copyProject, expo } from './project_copy';
+
+// A fork with its own name, bundle id and a logo with transparent corners on a dark background.
+const fork = {
+  ...shop,
+  title: 'Corner Shop',
+  iosBundleId: 'com.example.corner-shop',
+  icon: './fork-icon.png',
+  iconBackground: '#102030',
+};
+const logoColour = { r: 233, g: 30, b: 99 };
+
+const roots: string[] = [];
+async function prebuiltProject(settings?: typeof fork): Promise<string> {
+  const project = copyProject(mkdtempSync(join(tmpdir(), 'storefront-ios-')));
+  roots.push(project);
+  if (settings) {
+    writeFileSync(join(project, 'shop.json'), JSON.stringify(settings));
+    const logo = { width: 300, height: 300, channels: 4, background: logoColour } as const;
+    await sharp({ create: { width: 600, height: 600, channels: 4, background: '#0000' } })
+      .composite([{ input: { create: logo }, left: 150, top: 150 }])
+      .png()
+      .toFile(join(project, settings.icon));
+  }
+  expo(project, ['prebuild', '--platform', 'ios', '--no-install']);
+  return project;
+}
+
+const infoPlist = (project: string) =>
+  plist.parse(readFileSync(IOSConfig.Paths.getInfoPlistPath(project), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+
+// The app target's build settings in each configuration (Debug, Release), read with Expo's
+// own Xcode project tooling.
+function appTargetSettings(project: string) {
+  const pbxproj = IOSConfig.XcodeUtils.getPbxproj(project);
+  const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+    project: pbxproj,
+    projectName: IOSConfig.XcodeUtils.getProjectName(project),
+  });
+  return IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
+    pbxproj,
+    target.buildConfigurationList,
+  ).map(([, { name, buildSettings }]) => ({ name, ...buildSettings }));
+}
+
+let shipped: string;
+let forked: string;
+beforeAll(async () => {
+  shipped = await prebuiltProject();
+  forked = await prebuiltProject(fork);
+}, 180_000);
+afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+
+describe('the iOS project as shipped', () => {
+  test('takes its bundle id from the Android package and its name from the title', () => {
+    const ids = appTargetSettings(shipped).map((s) => s.PRODUCT_BUNDLE_IDENTIFIER);
+    expect(ids.map(IOSConfig.XcodeUtils.unquote)).toEqual([
+      shop.androidPackage,
+      shop.androidPackage,
+    ]);
+    expect(infoPlist(shipped).CFBundleDisplayName).toBe(shop.title);
+  });
+});
+
+describe('the iOS project of a fork', () => {
+  test('carries the fork bundle id in every configuration, and its title as the name', () => {
+    const configurations = appTargetSettings(forked);
+    expect(configurations.map((s) => s.name).sort()).toEqual(['Debug', 'Release']);
+    for (const settings of configurations) {
+      expect(IOSConfig.XcodeUtils.unquote(settings.PRODUCT_BUNDLE_IDENTIFIER)).toBe(
+        fork.iosBundleId,
+      );
+    }
+    expect(infoPlist(forked)).toMatchObject({
+      CFBundleDisplayName: fork.title,
+      CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+    });
+  });
+
+  test('runs full screen on iPhone and iPad, in portrait and landscape', () => {
+    for (const settings of appTargetSettings(forked)) {
+      expect(IOSConfig.XcodeUtils.unquote(settings.TARGETED_DEVICE_FAMILY)).toBe('1,2');
+    }
+    const info = infoPlist(forked);
+    for (const key of [
+      'UISupportedInterfaceOrientations',
+      'UISupportedInterfaceOrientations~ipad',
+    ]) {
+      expect(info[key]).toEqual(
+        expect.arrayContaining([
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationLandscapeLeft',
+          'UIInterfaceOrientationLandscapeRight',
+        ]),
+      );
+    }
+    expect(info.UIRequiresFullScreen).toBe(false);
+  });
+
+  test('is light only, English only, with dark status bar text from the launch screen', () => {
+    expect(infoPlist(forked)).toMatchObject({
+      UIUserInterfaceStyle: 'Light',
+      CFBundleDevelopmentRegion: 'en',
+      CFBundleLocalizations: ['en'],
+      UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
+      UIViewControllerBasedStatusBarAppearance: false,
+    });
+  });
+
+  test.each([
+    ['NSLocationWhenInUseUsageDescription', /location/],
+    ['NSCameraUsageDescription', /camera/],
+    ['NSMicrophoneUsageDescription', /microphone/],
+  ])('explains %s to the shopper, naming the shop', (key, subject) => {
+    const text = infoPlist(forked)[key];
+    expect(text).toEqual(expect.stringContaining(fork.title));
+    expect(text).toMatch(subject);
+  });
+
+  test('loads nothing over plain HTTP from the internet', () => {
+    const ats = infoPlist(forked).NSAppTransportSecurity as Record<string, unknown>;
+    expect(ats.NSAllowsArbitraryLoads).toBe(false);
+    // The only relaxation: hosts on the local network, which the dev server needs.
+    expect(Object.keys(ats).sort()).toEqual(['NSAllowsArbitraryLoads', 'NSAllowsLocalNetworking']);
+  });
+
+  test('may ask whether the dialer, mail, messages and maps can open a link', () => {
+    expect(infoPlist(forked).LSApplicationQueriesSchemes).toEqual(['tel', 'mailto', 'sms', 'maps']);
+  });
+
+  test('has one app icon, made from the shop icon, with no transparency', async () => {
+    const iconSet = join(nativeProject(forked), 'Images.xcassets/AppIcon.appiconset');
+    const contents = JSON.parse(readFileSync(join(iconSet, 'Contents.json'), 'utf8')) as {
+      images: { filename: string; size: string }[];
+    };
+    expect(contents.images).toHaveLength(1);
+    const [{ filename, size }] = contents.images as [{ filename: string; size: string }];
+    expect(size).toBe('1024x1024');
+
+    const { data, info } = await sharp(join(iconSet, filename))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect(info).toMatchObject({ width: 1024, height: 1024, channels: 3 });
+    const pixel = (x: number, y: number) => {
+      const at = (y * info.width + x) * info.channels;
+      return { r: data[at], g: data[at + 1], b: data[at + 2] };
+    };
+    // The transparent corners became the icon background; the logo kept its colour.
+    expect(pixel(10, 10)).toEqual({ r: 0x10, g: 0x20, b: 0x30 });
+    expect(pixel(512, 512)).toEqual(logoColour);
+  });
+});
+
+function nativeProject(root: string): string {
+  return join(root, 'ios', IOSConfig.XcodeUtils.getProjectName(root));
+}
