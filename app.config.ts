@@ -71,6 +71,7 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
       './plugins/with_link_queries',
       './plugins/with_release_hardening',
       './plugins/with_download_permission',
+      './plugins/with_release_signing',
     ],
   };
 }
