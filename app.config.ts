@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import shop from './shop.json';
+import { versionProblems } from './scripts/versions';
 import colorScheme from './src/theme/color_scheme.generated.json';
 
 export type ShopConfig = typeof shop;
@@ -34,13 +35,22 @@ export function validateShopConfig(config: ShopConfig): ShopConfig {
   return config;
 }
 
+// The version shoppers see and the build number each store upload raises (npm run bump).
+function versionsOf(settings: ShopConfig): { version: string; buildNumber: number } {
+  const versions = settings as { version?: unknown; buildNumber?: unknown };
+  const problems = versionProblems(versions);
+  if (problems.length > 0) throw new Error(problems.map((p) => `shop.json: ${p}`).join('\n'));
+  return versions as { version: string; buildNumber: number };
+}
+
 export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop): ExpoConfig {
   const { title, androidPackage } = validateShopConfig(settings);
+  const { version, buildNumber } = versionsOf(settings);
   return {
     ...config,
     name: title,
     slug: 'storefront',
-    version: '1.0.0',
+    version,
     orientation: 'default',
     userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
@@ -49,6 +59,7 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
     web: { bundler: 'metro', output: 'single' },
     android: {
       package: androidPackage,
+      versionCode: buildNumber,
       softwareKeyboardLayoutMode: 'resize',
       // The app keeps nothing of its own; the web view's cookies are session secrets.
       allowBackup: false,
@@ -64,6 +75,8 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
         'android.permission.RECORD_AUDIO',
       ],
     },
+    // Ready for when the app builds for iOS too.
+    ios: { buildNumber: String(buildNumber) },
     plugins: [
       'expo-system-ui',
       ['expo-localization', { supportedLocales: ['en-US'] }],

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import type { ExportedConfig } from 'expo/config-plugins';
 
 import withReleaseSigning from '../plugins/with_release_signing';
+import shop from '../shop.json';
 import { copyProject, expo } from './project_copy';
 
 const settingNames = [
@@ -134,6 +135,12 @@ describe('the generated release build', () => {
       return text.includes(secrets.STORE) || text.includes(secrets.KEY);
     });
     expect(leaks).toEqual([]);
+  });
+
+  test("carries shop.json's version and build number", () => {
+    const gradle = readFileSync(buildGradle, 'utf8');
+    expect(gradle).toContain(`versionCode ${shop.buildNumber}\n`);
+    expect(gradle).toContain(`versionName "${shop.version}"\n`);
   });
 
   // Groovy runs the generated file itself (Gradle and the Android plugin are not here), so the
