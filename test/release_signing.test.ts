@@ -211,8 +211,11 @@ describe('the generated release build', () => {
       expect(error).toMatch(/variables:\n {2}STOREFRONT_UPLOAD_STORE_PASSWORD: [^\n]*\nThe README/);
     });
 
-    test('a debug build needs none of them', () => {
-      expect(build('assembleDebug', {})).toEqual({
+    test.each([
+      ['a debug build', 'assembleDebug', {}],
+      ['a cloud build, signed by the service', 'bundleRelease', { EAS_BUILD: 'true' }],
+    ])('%s needs none of them', (_, task, env) => {
+      expect(build(task, {}, env)).toEqual({
         releaseSigningConfig: 'android.signingConfigs.release',
         signing: {},
       });

@@ -113,3 +113,12 @@ describe('npm run bump', () => {
     expect(readFileSync(shopFile(), 'utf8')).toBe(before);
   });
 });
+
+test('cloud builds make an app bundle and take the version and build number from shop.json', () => {
+  const eas = JSON.parse(readFileSync(join(projectRoot, 'eas.json'), 'utf8'));
+  expect(eas.cli.appVersionSource).toBe('local');
+  expect(eas.build.production).toMatchObject({
+    autoIncrement: false,
+    android: { buildType: 'app-bundle' },
+  });
+});
