@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
-import { appendFileSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,6 +21,6 @@ beforeAll(() => {
 afterAll(() => rmSync(join(clone, '..'), { recursive: true, force: true }));
 
 test('prebuilding leaves the working tree as committed', () => {
-  expect(git('ls-files', '--others', '--exclude-standard', 'android')).toBe('');
+  expect(existsSync(join(clone, 'android/app/build.gradle'))).toBe(true);
   expect(git('status', '--porcelain')).toBe('');
 });
