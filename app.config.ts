@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { iosBundleIdProblems, iosConfig } from './config/ios';
+import { versionProblems } from './config/versions';
 import { white } from './src/shop/colors';
 import { checkShopConfig, parseShopJson, ShopConfigError } from './src/shop/shop_config';
 import type { ShopConfig } from './src/shop/shop_config';
@@ -28,10 +29,10 @@ export function checkedShopConfig(input: unknown): ShopConfig {
   }
   if (config === null) throw new ShopConfigError(problems);
   // Rules across settings, once each one is sound on its own.
-  const crossProblems = iosBundleIdProblems(config);
+  const crossProblems = [...iosBundleIdProblems(config), ...versionProblems(config)];
   if (colorScheme.seedColor !== config.brandColor.toUpperCase()) {
     crossProblems.push(
-      `brandColor ${JSON.stringify(config.brandColor)} is not the colour the scheme was made from (${colorScheme.seedColor}): run npm run theme`,
+      `brandColor ${JSON.stringify(config.brandColor)}: the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`,
     );
   }
   if (crossProblems.length > 0) throw new ShopConfigError(crossProblems);
@@ -43,13 +44,13 @@ export function appConfig(
   shopJson: unknown = readShopJson(projectRoot),
 ): ExpoConfig {
   const settings = checkedShopConfig(shopJson);
-  const { title, androidPackage } = settings;
+  const { title, androidPackage, version, buildNumber } = settings;
   const ios = iosConfig(settings);
   return {
     ...config,
     name: title,
     slug: 'storefront',
-    version: '1.0.0',
+    version,
     orientation: 'default',
     userInterfaceStyle: 'light',
     backgroundColor: white,
@@ -57,9 +58,10 @@ export function appConfig(
     platforms: ['android', 'ios', 'web'],
     // The browser paints its toolbar with the theme colour: the white status bar of the preview.
     web: { bundler: 'metro', output: 'single', themeColor: white },
-    ios: ios.ios,
+    ios: { ...ios.ios, buildNumber: String(buildNumber) },
     android: {
       package: androidPackage,
+      versionCode: buildNumber,
       softwareKeyboardLayoutMode: 'resize',
       // The app keeps nothing of its own; the web view's cookies are session secrets.
       allowBackup: false,
@@ -85,6 +87,7 @@ export function appConfig(
       './plugins/with_safe_browsing',
       './plugins/with_download_permission',
       './plugins/with_config_changes',
+      './plugins/with_release_signing',
       ...ios.plugins,
     ],
   };

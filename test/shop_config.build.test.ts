@@ -35,25 +35,25 @@ test.concurrent.each([
   [
     'a password in the URL',
     withShop({ storefrontUrl: 'https://user:pass@boutique.test/' }),
-    ['storefrontUrl "https://user:pass@boutique.test/" must not hold a user name or password'],
+    ['storefrontUrl "https://user:pass@boutique.test/": must not hold a user name or password'],
   ],
   [
     'spaces around the URL',
     withShop({ storefrontUrl: ' https://boutique.test/ ' }),
-    ['storefrontUrl " https://boutique.test/ " must have no spaces around it'],
+    ['storefrontUrl " https://boutique.test/ ": must have no spaces around it'],
   ],
   [
     'an http: URL',
     withShop({ storefrontUrl: 'http://boutique.test/' }),
-    ['storefrontUrl "http://boutique.test/" must be an absolute https: URL'],
+    ['storefrontUrl "http://boutique.test/": must be an absolute https: URL'],
   ],
   [
     'this machine as the shop',
     withShop({ storefrontUrl: 'https://127.0.0.1:8443/' }),
-    ['storefrontUrl "https://127.0.0.1:8443/" must be the shop on the internet'],
+    ['storefrontUrl "https://127.0.0.1:8443/": must be the shop on the internet'],
   ],
   ['no title', JSON.stringify(noTitle), ['title is missing: it is required']],
-  ['a number as title', withShop({ title: 42 }), ['title 42 must be a text']],
+  ['a number as title', withShop({ title: 42 }), ['title 42: must be a text']],
   ['no storefront URL', JSON.stringify(noUrl), ['storefrontUrl is missing: it is required']],
   [
     'a misspelt key',
@@ -63,18 +63,18 @@ test.concurrent.each([
   [
     'a colour without #',
     withShop({ brandColor: '4CAF50' }),
-    ['brandColor "4CAF50" must be a colour written #RRGGBB'],
+    ['brandColor "4CAF50": must be a colour written #RRGGBB'],
   ],
   [
     'a Java reserved word in the package',
     withShop({ androidPackage: 'com.shop.new' }),
-    ['androidPackage "com.shop.new" must not use the Java reserved word "new"'],
+    ['androidPackage "com.shop.new": must not use the Java reserved word "new"'],
   ],
   ['a stale colour scheme', withShop({ brandColor: '#112233' }), ['run npm run theme']],
   [
     'two problems at once',
     withShop({ title: '', brandColor: 'green' }),
-    ['title "" must not be empty', 'brandColor "green" must be a colour written #RRGGBB'],
+    ['title "": must not be empty', 'brandColor "green": must be a colour written #RRGGBB'],
   ],
   ['a JSON syntax error', `{\n  "title": "Boutique",\n}\n`, ['not valid JSON at line 3, column 1']],
 ])(
@@ -112,5 +112,5 @@ test('a long title is a warning, and the build goes on', async () => {
   const title = 'The Very Long Name Of A Boutique Shop';
   const { status, output } = await expoConfig(withShop({ title }));
   expect(status).toBe(0);
-  expect(output).toContain(`shop.json: title "${title}" is over 30 characters`);
+  expect(output).toContain(`shop.json: title "${title}": over 30 characters`);
 }, 60_000);

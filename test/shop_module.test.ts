@@ -22,6 +22,6 @@ test('a bad edit under a running dev server stops the bundle with the build’s 
     brandColor: '4CAF50',
   }));
   expect(() => require('../src/shop/shop')).toThrow(
-    /title "" must not be empty[\s\S]*brandColor "4CAF50" must be a colour written #RRGGBB/,
+    /title "": must not be empty[\s\S]*brandColor "4CAF50": must be a colour written #RRGGBB/,
   );
 });

@@ -98,15 +98,13 @@ const ShopConfigSchema = v.strictObject({
     v.regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'must be a Java package name'),
     v.description('The Android application id, such as com.yourshop.app.'),
   ),
+  // Their rules, which compare with the last values too, are config/versions.js's.
   version: v.pipe(
     v.string('must be a version written x.y.z'),
-    v.regex(/^\d+\.\d+\.\d+$/, 'must be a version written x.y.z'),
     v.description('The version shoppers see in the stores, x.y.z.'),
   ),
   buildNumber: v.pipe(
     v.number('must be a whole number'),
-    v.integer('must be a whole number'),
-    v.minValue(1, 'must be 1 or more'),
     v.description(
       'The build number (Android versionCode, iOS build number): raise it with npm run bump.',
     ),
@@ -187,7 +185,7 @@ function describe(issue) {
       ShopConfigSchema.entries[/** @type {keyof typeof ShopConfigSchema.entries} */ (key)];
     return `${setting} is missing: it is required${entry ? ` (${v.getDescription(entry)})` : ''}`;
   }
-  return `${setting} ${JSON.stringify(issue.input)} ${issue.message}`;
+  return `${setting} ${JSON.stringify(issue.input)}: ${issue.message}`;
 }
 
 /**
@@ -208,7 +206,7 @@ function checkShopConfig(input) {
   const warnings =
     title.length > titleWarningLength
       ? [
-          `title ${JSON.stringify(title)} is over ${titleWarningLength} characters: launchers may cut it`,
+          `title ${JSON.stringify(title)}: over ${titleWarningLength} characters, launchers may cut it short`,
         ]
       : [];
   return { config: result.output, problems: [], warnings };

@@ -1,0 +1,26 @@
+/** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import { appendFileSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expo, projectRoot } from './project_copy';
+
+// A fresh clone of what is committed, as a shop owner's fork starts, prebuilt for Android.
+const clone = join(mkdtempSync(join(tmpdir(), 'storefront-clone-')), 'shop');
+const git = (...args: string[]) => execFileSync('git', args, { cwd: clone, encoding: 'utf8' });
+
+beforeAll(() => {
+  execFileSync('git', ['clone', '--quiet', projectRoot, clone]);
+  symlinkSync(join(projectRoot, 'node_modules'), join(clone, 'node_modules'));
+  // The shared node_modules is a symlink here, which `node_modules/` in .gitignore does not match.
+  appendFileSync(join(clone, '.git/info/exclude'), '/node_modules\n');
+  expo(clone, ['prebuild', '--platform', 'android', '--no-install']);
+}, 180_000);
+
+afterAll(() => rmSync(join(clone, '..'), { recursive: true, force: true }));
+
+test('prebuilding leaves the working tree as committed', () => {
+  expect(existsSync(join(clone, 'android/app/build.gradle'))).toBe(true);
+  expect(git('status', '--porcelain')).toBe('');
+});

@@ -1,0 +1,248 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import type { ExportedConfig } from 'expo/config-plugins';
+
+import withReleaseSigning from '../plugins/with_release_signing';
+import shop from '../shop.json';
+import { copyProject, expo } from './project_copy';
+
+const settingNames = [
+  'STOREFRONT_UPLOAD_STORE_FILE',
+  'STOREFRONT_UPLOAD_STORE_PASSWORD',
+  'STOREFRONT_UPLOAD_KEY_ALIAS',
+  'STOREFRONT_UPLOAD_KEY_PASSWORD',
+] as const;
+
+// The parts of the template's app/build.gradle the plugin edits.
+const template = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+
+async function runMod(contents: string, language = 'groovy'): Promise<string> {
+  const config = withReleaseSigning({ name: 'Shop', slug: 'shop' }) as ExportedConfig;
+  const mod = config.mods!.android!.appBuildGradle as unknown as (
+    c: object,
+  ) => Promise<{ modResults: { contents: string } }>;
+  const result = await mod({
+    ...config,
+    modResults: { path: 'android/app/build.gradle', language, contents },
+    modRequest: {
+      platform: 'android',
+      modName: 'appBuildGradle',
+      projectRoot: '/project',
+      platformProjectRoot: '/project/android',
+      introspect: false,
+    },
+    modRawConfig: config,
+  });
+  return result.modResults.contents;
+}
+
+const releaseBuildType = (gradle: string) =>
+  /buildTypes \{[\s\S]*?\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle)![1]!;
+
+describe('the release signing plugin', () => {
+  test.each([
+    ['the template', template],
+    [
+      'a release build type with no signing line',
+      template.replace(/ +\/\/ Caution[^]*?signingConfigs.debug\n/, ''),
+    ],
+  ])('in %s, signs release builds with the upload key only', async (_, gradle) => {
+    const release = releaseBuildType(await runMod(gradle));
+    expect(release.match(/signingConfig .*/g)).toEqual(['signingConfig signingConfigs.release']);
+    expect(release).not.toContain('Caution!');
+    expect(release).toContain('minifyEnabled');
+  });
+
+  test('reads every setting from Gradle properties or the environment, and writes no value', async () => {
+    const gradle = await runMod(template);
+    expect(gradle).toContain('(findProperty(name) ?: System.getenv(name))');
+    for (const name of settingNames) expect(gradle).toContain(`    ${name}: '`);
+    expect(gradle).toMatch(
+      /release \{\n +if \(!missingUploadKey\) \{\n +storeFile uploadStoreFile/,
+    );
+    // The debug config keeps its well-known password; no other password is written.
+    expect(gradle.match(/storePassword '.*'/g)).toEqual(["storePassword 'android'"]);
+  });
+
+  test('leaves the file as it found it when run again, as a second prebuild does', async () => {
+    const once = await runMod(template);
+    expect(await runMod(once)).toBe(once);
+  });
+
+  test.each([
+    ['no buildTypes block', template.replace('buildTypes {', 'types {'), 'groovy'],
+    ['a Kotlin build file', template, 'kt'],
+  ])('stops the prebuild on %s rather than leave the debug key', async (_, gradle, language) => {
+    await expect(runMod(gradle, language)).rejects.toThrow('with_release_signing');
+  });
+});
+
+// A real prebuild with the settings in the environment, as on an owner's machine.
+describe('the generated release build', () => {
+  const project = mkdtempSync(join(tmpdir(), 'storefront-signing-'));
+  const buildGradle = join(project, 'android/app/build.gradle');
+  const secrets = { STORE: 'store-secret-4711', KEY: 'key-secret-0815' };
+
+  beforeAll(() => {
+    copyProject(project);
+    process.env.STOREFRONT_UPLOAD_STORE_PASSWORD = secrets.STORE;
+    process.env.STOREFRONT_UPLOAD_KEY_PASSWORD = secrets.KEY;
+    try {
+      expo(project, ['prebuild', '--platform', 'android', '--no-install']);
+    } finally {
+      delete process.env.STOREFRONT_UPLOAD_STORE_PASSWORD;
+      delete process.env.STOREFRONT_UPLOAD_KEY_PASSWORD;
+    }
+  }, 120_000);
+
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  const filesUnder = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? filesUnder(path) : [path];
+    });
+
+  test('signs release builds with the upload key and holds no password', () => {
+    const gradle = readFileSync(buildGradle, 'utf8');
+    expect(releaseBuildType(gradle)).toContain('signingConfig signingConfigs.release');
+    expect(releaseBuildType(gradle)).not.toContain('signingConfigs.debug');
+    const leaks = filesUnder(join(project, 'android')).filter((file) => {
+      const text = readFileSync(file, 'latin1');
+      return text.includes(secrets.STORE) || text.includes(secrets.KEY);
+    });
+    expect(leaks).toEqual([]);
+  });
+
+  test("carries shop.json's version and build number", () => {
+    const gradle = readFileSync(buildGradle, 'utf8');
+    expect(gradle).toContain(`versionCode ${shop.buildNumber}\n`);
+    expect(gradle).toContain(`versionName "${shop.version}"\n`);
+  });
+
+  // Groovy runs the generated file itself (Gradle and the Android plugin are not here), so the
+  // check below is the script's own logic: which settings it reads, and when it stops.
+  const java = spawnSync('sh', ['-c', 'readlink -f "$(command -v java)"'], { encoding: 'utf8' });
+  const javaHome = process.env.JAVA_HOME ?? dirname(dirname(java.stdout.trim()));
+  const runsGroovy =
+    spawnSync('groovy', ['--version'], { env: { ...process.env, JAVA_HOME: javaHome } }).status ===
+    0;
+  (runsGroovy ? describe : describe.skip)('run by Groovy', () => {
+    const keystore = join(project, 'upload.jks');
+    // An owner's own upload key settings stay out of these builds.
+    const ownEnv = { ...process.env };
+    for (const name of settingNames) delete ownEnv[name];
+
+    type Outcome = {
+      error?: string;
+      releaseSigningConfig: string;
+      signing: Record<string, string>;
+    };
+    const build = (
+      task: string,
+      properties: Record<string, string>,
+      env: Record<string, string> = {},
+    ): Outcome => {
+      const run = spawnSync(
+        'groovy',
+        [
+          join(__dirname, 'build_gradle_harness.groovy'),
+          buildGradle,
+          join(project, 'android'),
+          task,
+          ...Object.entries(properties).map(([name, value]) => `${name}=${value}`),
+        ],
+        {
+          encoding: 'utf8',
+          env: { ...ownEnv, JAVA_HOME: javaHome, JAVA_OPTS: `-Duser.home=${project}`, ...env },
+        },
+      );
+      if (run.status !== 0) throw new Error(run.stderr);
+      return JSON.parse(run.stdout.trim().split('\n').pop()!);
+    };
+    const all = {
+      STOREFRONT_UPLOAD_STORE_FILE: keystore,
+      STOREFRONT_UPLOAD_STORE_PASSWORD: 'sp',
+      STOREFRONT_UPLOAD_KEY_ALIAS: 'upload',
+      STOREFRONT_UPLOAD_KEY_PASSWORD: 'kp',
+    };
+
+    beforeAll(() => writeFileSync(keystore, 'not really a keystore'));
+
+    test.each(['bundleRelease', 'assembleRelease'])(
+      '%s without the settings stops, naming each one to set and where',
+      (task) => {
+        const { error } = build(task, {});
+        expect(error).toContain("signed with the shop's upload key");
+        expect(error).toContain('~/.gradle/gradle.properties or as environment variables');
+        for (const name of settingNames) expect(error).toContain(`  ${name}: `);
+      },
+    );
+
+    test('names only what is missing, whichever way the others were given', () => {
+      const { error } = build(
+        'bundleRelease',
+        { STOREFRONT_UPLOAD_STORE_FILE: keystore },
+        { STOREFRONT_UPLOAD_KEY_ALIAS: 'upload', STOREFRONT_UPLOAD_KEY_PASSWORD: 'kp' },
+      );
+      expect(error).toMatch(/variables:\n {2}STOREFRONT_UPLOAD_STORE_PASSWORD: [^\n]*\nThe README/);
+    });
+
+    test.each([
+      ['a debug build', 'assembleDebug', {}],
+      ['a cloud build, signed by the service', 'bundleRelease', { EAS_BUILD: 'true' }],
+    ])('%s needs none of them', (_, task, env) => {
+      expect(build(task, {}, env)).toEqual({
+        releaseSigningConfig: 'android.signingConfigs.release',
+        signing: {},
+      });
+    });
+
+    test.each([
+      ['Gradle properties', all, {}],
+      ['environment variables', {}, all],
+      ['a ~/ keystore path', { ...all, STOREFRONT_UPLOAD_STORE_FILE: '~/upload.jks' }, {}],
+    ])('with %s, the release is signed with exactly the key named', (_, properties, env) => {
+      expect(build('bundleRelease', properties, env)).toEqual({
+        releaseSigningConfig: 'android.signingConfigs.release',
+        signing: {
+          storeFile: keystore,
+          storePassword: 'sp',
+          keyAlias: 'upload',
+          keyPassword: 'kp',
+        },
+      });
+    });
+
+    test('a keystore path with nothing there stops the release, naming the path', () => {
+      const missing = join(project, 'nowhere.jks');
+      const { error } = build('bundleRelease', { ...all, STOREFRONT_UPLOAD_STORE_FILE: missing });
+      expect(error).toBe(
+        `STOREFRONT_UPLOAD_STORE_FILE names ${missing}, and there is no keystore there.`,
+      );
+    });
+  });
+});
