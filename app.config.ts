@@ -1,6 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import shop from './shop.json';
+import {
+  appLinkIntentFilter,
+  appLinkProblems,
+  appLinkSettings,
+  associatedDomain,
+} from './plugins/app_link_settings';
 import colorScheme from './src/theme/color_scheme.generated.json';
 
 export type ShopConfig = typeof shop;
@@ -35,7 +41,14 @@ export function validateShopConfig(config: ShopConfig): ShopConfig {
 }
 
 export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop): ExpoConfig {
-  const { title, androidPackage } = validateShopConfig(settings);
+  const { title, androidPackage, storefrontUrl } = validateShopConfig(settings);
+  const linkProblems = appLinkProblems(settings);
+  if (linkProblems.length > 0) throw new Error(linkProblems.join('\n'));
+  const { appLinks, shortcuts } = appLinkSettings(settings);
+  const launcherShortcuts: [string, unknown] = [
+    './plugins/with_launcher_shortcuts',
+    { storefrontUrl, shortcuts },
+  ];
   return {
     ...config,
     name: title,
@@ -63,7 +76,9 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
       ],
+      ...(appLinks.length > 0 && { intentFilters: [appLinkIntentFilter(storefrontUrl, appLinks)] }),
     },
+    ...(appLinks.length > 0 && { ios: { associatedDomains: [associatedDomain(storefrontUrl)] } }),
     plugins: [
       'expo-system-ui',
       ['expo-localization', { supportedLocales: ['en-US'] }],
@@ -71,6 +86,7 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
       './plugins/with_link_queries',
       './plugins/with_release_hardening',
       './plugins/with_download_permission',
+      ...(shortcuts.length > 0 ? [launcherShortcuts] : []),
     ],
   };
 }
