@@ -14,6 +14,8 @@ const labelName = (/** @type {number} */ i) => `shortcut_${i + 1}_label`;
 /**
  * @typedef {{ label: string, path: string }} Shortcut
  * @typedef {{ storefrontUrl: string, shortcuts: Shortcut[] }} Props
+ * @typedef {import('expo/config-plugins').AndroidConfig.Manifest.ManifestActivity & {
+ *   'meta-data'?: import('expo/config-plugins').AndroidConfig.Manifest.ManifestMetaData[] }} Activity
  */
 
 // The prebuild template puts MainActivity in the app's package, which is also its namespace.
@@ -65,12 +67,13 @@ const withLauncherShortcuts = (config, props) => {
   });
 
   config = withAndroidManifest(config, (config) => {
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);
-    const metaData = (activity['meta-data'] ??= []).filter(
-      (m) => m.$['android:name'] !== metaDataName,
+    const activity = /** @type {Activity} */ (
+      AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults)
     );
-    metaData.push({ $: { 'android:name': metaDataName, 'android:resource': '@xml/shortcuts' } });
-    activity['meta-data'] = metaData;
+    activity['meta-data'] = [
+      ...(activity['meta-data'] ?? []).filter((m) => m.$['android:name'] !== metaDataName),
+      { $: { 'android:name': metaDataName, 'android:resource': '@xml/shortcuts' } },
+    ];
     return config;
   });
 

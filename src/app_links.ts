@@ -6,7 +6,7 @@ export const maxLinkLength = 2048;
 
 type LinkSettings = {
   readonly appLinks?: readonly string[];
-  readonly shortcuts?: readonly { readonly path: string }[];
+  readonly shortcuts?: readonly { readonly label: string; readonly path: string }[];
 };
 
 // A launcher shortcut opens its path as a link, so its path is handled even when the shop has
