@@ -3,6 +3,12 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import {
+  appLinkIntentFilter,
+  appLinkProblems,
+  appLinkSettings,
+  associatedDomain,
+} from './config/app_links';
 import { iosBundleIdProblems, iosConfig } from './config/ios';
 import { versionProblems } from './config/versions';
 import { white } from './src/shop/colors';
@@ -29,7 +35,11 @@ export function checkedShopConfig(input: unknown): ShopConfig {
   }
   if (config === null) throw new ShopConfigError(problems);
   // Rules across settings, once each one is sound on its own.
-  const crossProblems = [...iosBundleIdProblems(config), ...versionProblems(config)];
+  const crossProblems = [
+    ...iosBundleIdProblems(config),
+    ...versionProblems(config),
+    ...appLinkProblems(config),
+  ];
   if (colorScheme.seedColor !== config.brandColor.toUpperCase()) {
     crossProblems.push(
       `brandColor ${JSON.stringify(config.brandColor)}: the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`,
@@ -44,8 +54,14 @@ export function appConfig(
   shopJson: unknown = readShopJson(projectRoot),
 ): ExpoConfig {
   const settings = checkedShopConfig(shopJson);
-  const { title, androidPackage, version, buildNumber } = settings;
+  const { title, androidPackage, version, buildNumber, storefrontUrl } = settings;
   const ios = iosConfig(settings);
+  // Opt-in: without them the native projects are today's, byte for byte.
+  const { appLinks, shortcuts } = appLinkSettings(settings);
+  const launcherShortcuts: [string, unknown] = [
+    './plugins/with_launcher_shortcuts',
+    { storefrontUrl, shortcuts },
+  ];
   return {
     ...config,
     name: title,
@@ -58,7 +74,11 @@ export function appConfig(
     platforms: ['android', 'ios', 'web'],
     // The browser paints its toolbar with the theme colour: the white status bar of the preview.
     web: { bundler: 'metro', output: 'single', themeColor: white },
-    ios: { ...ios.ios, buildNumber: String(buildNumber) },
+    ios: {
+      ...ios.ios,
+      buildNumber: String(buildNumber),
+      ...(appLinks.length > 0 && { associatedDomains: [associatedDomain(storefrontUrl)] }),
+    },
     android: {
       package: androidPackage,
       versionCode: buildNumber,
@@ -76,6 +96,7 @@ export function appConfig(
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
       ],
+      ...(appLinks.length > 0 && { intentFilters: [appLinkIntentFilter(storefrontUrl, appLinks)] }),
     },
     plugins: [
       'expo-system-ui',
@@ -89,6 +110,7 @@ export function appConfig(
       './plugins/with_config_changes',
       './plugins/with_release_signing',
       ...ios.plugins,
+      ...(shortcuts.length > 0 ? [launcherShortcuts] : []),
     ],
   };
 }

@@ -1,0 +1,119 @@
+// Writes the files the shop publishes under https://<storefront host>/.well-known/ so Android and
+// iOS open its links in the app: assetlinks.json and apple-app-site-association.
+//
+//   npm run app-links -- --sha256 <fingerprint> [--sha256 …] [--team-id <id>] [--bundle-id <id>]
+//                        [--out <dir>]
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+const require = createRequire(import.meta.url);
+const { getConfig } = require('expo/config');
+const linkSettings = require('../config/app_links.js');
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+const fingerprintRule =
+  'a SHA-256 certificate fingerprint is 32 colon-separated hex bytes, such as 14:6D:E9:…:5F ' +
+  '(keytool -list -v and the Play Console show it)';
+
+class UsageError extends Error {}
+
+function fingerprint(value) {
+  if (!/^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}$/.test(value)) {
+    throw new UsageError(`--sha256 ${JSON.stringify(value)}: ${fingerprintRule}`);
+  }
+  return value.toUpperCase();
+}
+
+function teamId(value) {
+  if (!/^[A-Z0-9]{10}$/.test(value)) {
+    throw new UsageError(
+      `--team-id ${JSON.stringify(value)}: an Apple team id is 10 capital letters and digits`,
+    );
+  }
+  return value;
+}
+
+function bundleId(value) {
+  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value)) {
+    throw new UsageError(
+      `--bundle-id ${JSON.stringify(value)}: a bundle id is dot-separated letters, digits and -`,
+    );
+  }
+  return value;
+}
+
+function assetLinks(packageName, fingerprints) {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: packageName,
+        sha256_cert_fingerprints: [...new Set(fingerprints)],
+      },
+    },
+  ];
+}
+
+function appleAppSiteAssociation(appId, prefixes) {
+  const components = linkSettings.applePathPatterns(prefixes).map((path) => ({ '/': path }));
+  return { applinks: { details: [{ appIDs: [appId], components }] } };
+}
+
+function main(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      sha256: { type: 'string', multiple: true, default: [] },
+      'team-id': { type: 'string' },
+      'bundle-id': { type: 'string' },
+      out: { type: 'string', default: join(projectRoot, 'dist-app-links') },
+    },
+  });
+  const fingerprints = values.sha256.map(fingerprint);
+  const team = values['team-id'] === undefined ? undefined : teamId(values['team-id']);
+  if (fingerprints.length === 0 && team === undefined) {
+    throw new UsageError(
+      'give --sha256 <fingerprint> for Android, --team-id <id> for iOS, or both',
+    );
+  }
+
+  // Reading the app config checks shop.json the way a build does.
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  const shop = JSON.parse(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
+  const { appLinks } = linkSettings.appLinkSettings(shop);
+  if (appLinks.length === 0) {
+    throw new UsageError('shop.json has no appLinks: the app handles no links to publish');
+  }
+
+  const files = [];
+  if (fingerprints.length > 0) {
+    files.push(['assetlinks.json', assetLinks(exp.android.package, fingerprints)]);
+  }
+  if (team !== undefined) {
+    const bundle = bundleId(
+      values['bundle-id'] ?? exp.ios?.bundleIdentifier ?? exp.android.package,
+    );
+    files.push([
+      'apple-app-site-association',
+      appleAppSiteAssociation(`${team}.${bundle}`, appLinks),
+    ]);
+  }
+  const dir = join(values.out, '.well-known');
+  mkdirSync(dir, { recursive: true });
+  for (const [name, contents] of files) {
+    writeFileSync(join(dir, name), `${JSON.stringify(contents, null, 2)}\n`);
+    console.log(`Wrote ${join(dir, name)}`);
+  }
+}
+
+try {
+  main(process.argv.slice(2));
+} catch (error) {
+  console.error(`app-links: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
+}

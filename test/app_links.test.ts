@@ -1,0 +1,72 @@
+// Runs in the default (React Native) test environment on purpose: its global URL is the parser
+// Expo installs in the app, so these cases exercise the parser a phone uses.
+import { handledLink, handledPrefixes } from '../src/app_links';
+
+const storefront = 'https://shop.example.com/';
+const prefixes = ['/products', '/cart'];
+
+describe('a link the app opens', () => {
+  test.each([
+    ['a handled prefix itself', 'https://shop.example.com/products', null],
+    [
+      'a page below it, query and fragment kept',
+      'https://shop.example.com/products/shirt?size=m#fit',
+      null,
+    ],
+    ['an uppercase host', 'https://SHOP.Example.COM/cart', 'https://shop.example.com/cart'],
+    ['the default port', 'https://shop.example.com:443/cart/', 'https://shop.example.com/cart/'],
+  ])('%s: %s', (_, url, expected) => {
+    expect(handledLink(url, storefront, prefixes)).toBe(expected ?? url);
+  });
+});
+
+describe('a link the app ignores', () => {
+  test.each([
+    ['another host', 'https://other.example.com/products'],
+    ['a look-alike host', 'https://shop.example.com.evil.test/products'],
+    ['a subdomain', 'https://www.shop.example.com/products'],
+    ['the host with a trailing dot', 'https://shop.example.com./products'],
+    ['another port', 'https://shop.example.com:8443/products'],
+    ['http', 'http://shop.example.com/products'],
+    ['a custom scheme', 'storefront://shop.example.com/products'],
+    ['an intent URL', 'intent://shop.example.com/products#Intent;scheme=https;end'],
+    ['javascript', 'javascript:alert(1)//https://shop.example.com/products'],
+    ['a data URL', 'data:text/html,<script>alert(1)</script>'],
+    ['an unhandled prefix on the host', 'https://shop.example.com/account'],
+    ['a path that only starts like a prefix', 'https://shop.example.com/productsx'],
+    ['dot segments out of a prefix', 'https://shop.example.com/products/../account'],
+    ['encoded dot segments', 'https://shop.example.com/products/%2e%2E/account'],
+    ['user-info', 'https://user@shop.example.com/products'],
+    ['user and password', 'https://user:secret@shop.example.com/products'],
+    ['the host as user-info', 'https://shop.example.com@evil.test/products'],
+    ['10,000 characters', `https://shop.example.com/products/${'a'.repeat(10_000)}`],
+    ['no host', 'https://'],
+    ['not a URL', 'shop.example.com/products'],
+    ['nothing', ''],
+  ])('%s: %s', (_, url) => {
+    expect(handledLink(url, storefront, prefixes)).toBeNull();
+  });
+});
+
+test('with nothing handled, not even the storefront page opens from a link', () => {
+  expect(handledLink(storefront, storefront, handledPrefixes({}))).toBeNull();
+  expect(
+    handledLink(storefront, storefront, handledPrefixes({ appLinks: [], shortcuts: [] })),
+  ).toBeNull();
+});
+
+test('"/" handles the whole host', () => {
+  for (const url of ['https://shop.example.com', 'https://shop.example.com/any/page?q=1']) {
+    expect(handledLink(url, storefront, ['/'])).toBe(new URL(url).href);
+  }
+  expect(handledLink('https://other.example.com/', storefront, ['/'])).toBeNull();
+});
+
+test("a shortcut's page opens as a link without app links, and opens nothing else", () => {
+  const handled = handledPrefixes({ shortcuts: [{ label: 'Orders', path: '/account/orders' }] });
+  expect(handledLink('https://shop.example.com/account/orders', storefront, handled)).toBe(
+    'https://shop.example.com/account/orders',
+  );
+  expect(handledLink('https://shop.example.com/account', storefront, handled)).toBeNull();
+  expect(handledLink('https://shop.example.com/products', storefront, handled)).toBeNull();
+});

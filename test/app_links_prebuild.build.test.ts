@@ -1,0 +1,150 @@
+/** @jest-environment node */
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import shop from '../shop.json';
+import { handledLink, handledPrefixes } from '../src/app_links';
+import { copyProject, expo } from './project_copy';
+
+// Three Android prebuilds: the untouched project, the same with the settings present but empty,
+// and one with app links and shortcuts on.
+const links = {
+  appLinks: ['/products', '/cart'],
+  shortcuts: [
+    { label: 'Cart', path: '/cart' },
+    { label: "Today's offers & more", path: '/collections/sale' },
+    { label: 'Orders', path: '/account/orders' },
+  ],
+};
+const root = mkdtempSync(join(tmpdir(), 'storefront-links-'));
+const untouched = join(root, 'untouched');
+const empty = join(root, 'empty');
+const on = join(root, 'on');
+
+function prebuild(project: string, settings?: object) {
+  copyProject(project);
+  if (settings) writeFileSync(join(project, 'shop.json'), JSON.stringify({ ...shop, ...settings }));
+  expo(project, ['prebuild', '--platform', 'android', '--no-install']);
+}
+
+beforeAll(() => {
+  prebuild(untouched);
+  prebuild(empty, { appLinks: [], shortcuts: [] });
+  prebuild(on, links);
+}, 240_000);
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const main = (project: string, file: string) => join(project, 'android/app/src/main', file);
+
+async function mainActivity(project: string) {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    main(project, 'AndroidManifest.xml'),
+  );
+  return AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(dir.length))
+    .sort();
+}
+
+test('with the settings empty, the native project is byte for byte the untouched one', () => {
+  const android = (project: string) => join(project, 'android');
+  expect(files(android(empty))).toEqual(files(android(untouched)));
+  const differing = files(android(untouched)).filter(
+    (file) =>
+      !readFileSync(join(android(empty), file)).equals(
+        readFileSync(join(android(untouched), file)),
+      ),
+  );
+  expect(differing).toEqual([]);
+  expect(files(android(untouched))).not.toContain('/app/src/main/res/xml/shortcuts.xml');
+});
+
+test('the main activity takes verified https links of the storefront host under each prefix', async () => {
+  const activity = await mainActivity(on);
+  const filters = activity['intent-filter'] ?? [];
+  const verified = filters.filter((f) => f.$?.['android:autoVerify'] === 'true');
+  expect(verified).toHaveLength(1);
+  const filter = verified[0]!;
+  expect(filter.action).toEqual([{ $: { 'android:name': 'android.intent.action.VIEW' } }]);
+  expect(filter.category?.map((c) => c.$['android:name']).sort()).toEqual([
+    'android.intent.category.BROWSABLE',
+    'android.intent.category.DEFAULT',
+  ]);
+  expect(filter.data?.map((d) => d.$)).toEqual([
+    { 'android:scheme': 'https', 'android:host': new URL(shop.storefrontUrl).hostname },
+    { 'android:path': '/products' },
+    { 'android:pathPrefix': '/products/' },
+    { 'android:path': '/cart' },
+    { 'android:pathPrefix': '/cart/' },
+  ]);
+  // No custom scheme and no other host anywhere on the activity.
+  const data = filters.flatMap((f) => f.data ?? []).map((d) => d.$);
+  expect(new Set(data.flatMap((d) => d['android:scheme'] ?? []))).toEqual(new Set(['https']));
+  expect(data.filter((d) => d['android:host']).length).toBe(1);
+});
+
+test('the launcher shortcuts open their pages as links of the main activity', async () => {
+  const activity = await mainActivity(on);
+  const metaData = (activity as { 'meta-data'?: { $: object }[] })['meta-data'] ?? [];
+  expect(metaData.filter((m) => 'android:resource' in m.$)).toEqual([
+    { $: { 'android:name': 'android.app.shortcuts', 'android:resource': '@xml/shortcuts' } },
+  ]);
+
+  const strings = AndroidConfig.Resources.getResourceItemsAsObject(
+    (
+      await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: main(on, 'res/values/strings.xml'),
+      })
+    ).resources.string ?? [],
+  )!;
+  const xml = await XML.readXMLAsync({ path: main(on, 'res/xml/shortcuts.xml') });
+  const shortcuts = (
+    xml.shortcuts as {
+      shortcut: { $: Record<string, string>; intent: { $: Record<string, string> }[] }[];
+    }
+  ).shortcut;
+
+  // The class the shortcut names is the one the manifest declares and the template generates.
+  const activityClass = `${shop.androidPackage}${activity.$['android:name']}`;
+  const source = main(on, `java/${shop.androidPackage.replaceAll('.', '/')}/MainActivity.kt`);
+  expect(readFileSync(source, 'utf8')).toContain(`package ${shop.androidPackage}\n`);
+
+  expect(
+    shortcuts.map(({ $, intent }) => ({
+      label: strings[$['android:shortcutLongLabel']!.replace('@string/', '')],
+      shortLabel: strings[$['android:shortcutShortLabel']!.replace('@string/', '')],
+      intent: intent.map((i) => i.$),
+    })),
+  ).toEqual(
+    links.shortcuts.map(({ label, path }) => ({
+      label,
+      shortLabel: label,
+      intent: [
+        {
+          'android:action': 'android.intent.action.VIEW',
+          'android:data': new URL(path, shop.storefrontUrl).href,
+          'android:targetPackage': shop.androidPackage,
+          'android:targetClass': activityClass,
+        },
+      ],
+    })),
+  );
+  // aapt refuses a bare apostrophe in a string resource.
+  expect(readFileSync(main(on, 'res/values/strings.xml'), 'utf8')).toContain(
+    "Today\\'s offers &amp; more",
+  );
+
+  // What the app does with the shortcut's URL when it arrives, as with any link.
+  for (const { intent } of shortcuts) {
+    const url = intent[0]!.$['android:data']!;
+    expect(handledLink(url, shop.storefrontUrl, handledPrefixes(links))).toBe(url);
+  }
+});
