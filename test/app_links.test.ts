@@ -1,6 +1,6 @@
 // Runs in the default (React Native) test environment on purpose: its global URL is the parser
 // Expo installs in the app, so these cases exercise the parser a phone uses.
-import { handledLink, handledPrefixes } from '../src/app_links';
+import { handledLink, handledPrefixes } from '../src/links/app_links';
 
 const storefront = 'https://shop.example.com/';
 const prefixes = ['/products', '/cart'];

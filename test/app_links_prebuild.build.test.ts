@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import shop from '../shop.json';
-import { handledLink, handledPrefixes } from '../src/app_links';
+import { handledLink, handledPrefixes } from '../src/links/app_links';
 import { copyProject, expo } from './project_copy';
 
 // Three Android prebuilds: the untouched project, the same with the settings present but empty,

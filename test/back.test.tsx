@@ -98,7 +98,12 @@ describe('back decided by the page state', () => {
   function stateWith(canGoBack: () => Promise<boolean>) {
     const state = new _MyHomePageState(() => {});
     state.initState();
-    const controller = { reload: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(canGoBack) };
+    const controller = {
+      reload: jest.fn(),
+      loadUrl: jest.fn(),
+      goBack: jest.fn(),
+      canGoBack: jest.fn(canGoBack),
+    };
     state.handleWebViewCreated(controller);
     return { state, controller };
   }

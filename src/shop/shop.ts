@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import rawShop from '../../shop.json';
+import { handledPrefixes } from '../links/app_links';
 import { trackColorOf, white } from './colors';
 import type { ShopConfig } from './shop_config';
 
@@ -20,3 +21,7 @@ export { white };
 // The web preview may be pointed at another shop, such as the bundled demo; a phone build never.
 const previewUrl = Platform.OS === 'web' ? process.env.EXPO_PUBLIC_STOREFRONT_URL : undefined;
 export const storefrontUrl = previewUrl || shop.storefrontUrl;
+
+// The storefront paths that open in the app from a link or a launcher shortcut; none when the
+// shop turned neither on.
+export const linkPrefixes = handledPrefixes(shop);

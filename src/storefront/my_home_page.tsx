@@ -4,7 +4,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { LinearProgressBar } from '../components/linear_progress_bar';
 import { PageFrame } from '../components/page_frame';
 import { useBackHandler } from '../hooks/use_back_handler';
-import { brandColor, storefrontUrl, trackColor, white } from '../shop/shop';
+import { useIncomingLinks } from '../links/use_incoming_links';
+import { brandColor, linkPrefixes, storefrontUrl, trackColor, white } from '../shop/shop';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { URLRequest, WebResourceError, WebViewController } from '../webview/web_view_types';
@@ -79,6 +80,11 @@ export class _MyHomePageState {
     this.refreshController?.endRefreshing();
   };
 
+  // A shop link that reached the running app: the one web view loads it, and the bar shows it.
+  handleLinkOpened = (url: string): void => {
+    this.webViewController?.loadUrl(url);
+  };
+
   handleBackRequested = async (): Promise<boolean> => {
     if (this.webViewController === null) return true;
     const canGoBack = await answerWithin(this.webViewController.canGoBack(), canGoBackTimeoutMs);
@@ -87,24 +93,26 @@ export class _MyHomePageState {
     return false;
   };
 
-  // The page's description for the progress drawn. The web view is described at every drawing
-  // and created once: nothing of a redraw reaches it.
-  build(progress: number) {
-    const initialUrlRequest: URLRequest = { url: storefrontUrl };
+  // The page's description for the progress drawn and the address the web view starts on (null
+  // while the link the app was opened with is still unknown). The web view is described at every
+  // drawing and created once: nothing of a redraw reaches it.
+  build(progress: number, startUrl: string | null) {
     return (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
         <View style={styles.stack}>
-          <EmbeddedWebView
-            key={this.webViewKey}
-            initialUrlRequest={initialUrlRequest}
-            initialSettings={this.webViewSettings}
-            pullToRefreshController={this.refreshController}
-            onWebViewCreated={this.handleWebViewCreated}
-            onProgressChanged={this.handleProgressChanged}
-            onLoadStop={this.handleLoadStopped}
-            onReceivedError={this.handleLoadError}
-          />
+          {startUrl !== null && (
+            <EmbeddedWebView
+              key={this.webViewKey}
+              initialUrlRequest={{ url: startUrl }}
+              initialSettings={this.webViewSettings}
+              pullToRefreshController={this.refreshController}
+              onWebViewCreated={this.handleWebViewCreated}
+              onProgressChanged={this.handleProgressChanged}
+              onLoadStop={this.handleLoadStopped}
+              onReceivedError={this.handleLoadError}
+            />
+          )}
           {progress < 100 && (
             <LinearProgressBar
               style={styles.topLayer}
@@ -145,7 +153,8 @@ export function MyHomePage() {
     return created;
   });
   useBackHandler(state.handleBackRequested);
-  return state.build(progress);
+  const startUrl = useIncomingLinks(storefrontUrl, linkPrefixes, state.handleLinkOpened);
+  return state.build(progress, startUrl);
 }
 
 const styles = StyleSheet.create({

@@ -28,6 +28,8 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
 
   const [controller] = useState<WebViewController>(() => ({
     reload: () => webView.current?.reload(),
+    // The library's ref has no load command; the page navigates itself, as a link tap would.
+    loadUrl: (url) => webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
     goBack: () => {
       if (!webView.current) return;
       history.wentBack();

@@ -23,6 +23,7 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
   // pull, so the page never asks this controller anything but what it can answer.
   const [controller] = useState<WebViewController>(() => ({
     reload: () => frame.current?.contentWindow?.location.reload(),
+    loadUrl: () => {},
     goBack: () => {},
     canGoBack: () => Promise.resolve(false),
   }));

@@ -7,6 +7,8 @@ export type WebResourceError = { readonly code: number; readonly description: st
 // The handle through which the page drives the live web view. Requests are fire-and-forget.
 export interface WebViewController {
   reload(): void;
+  // Loads an address the app has already checked, in the one web view.
+  loadUrl(url: string): void;
   goBack(): void;
   canGoBack(): Promise<boolean>;
 }

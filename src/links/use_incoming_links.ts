@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { handledLink } from './app_links';
+
+function ignore(url: string): null {
+  // One line, and never the whole of a URL that may be a probe.
+  console.warn(`Ignored a link the app does not handle: ${url.slice(0, 200)}`);
+  return null;
+}
+
+// Links that reach the app (a shop link tapped elsewhere, a launcher shortcut). Returns the
+// address the web view starts on: the link the app was opened with, when it handles it, else the
+// storefront; null while that is still being asked. Later links go to `onLink`. With no handled
+// prefixes the app takes no links, and starts on the storefront at once.
+export function useIncomingLinks(
+  storefrontUrl: string,
+  prefixes: readonly string[],
+  onLink: (url: string) => void,
+): string | null {
+  const takesLinks = prefixes.length > 0;
+  const [startUrl, setStartUrl] = useState<string | null>(takesLinks ? null : storefrontUrl);
+  const latest = useRef(onLink);
+  useEffect(() => {
+    latest.current = onLink;
+  });
+
+  useEffect(() => {
+    if (!takesLinks) return;
+    const handled = (url: string | null) =>
+      typeof url !== 'string' ? null : (handledLink(url, storefrontUrl, prefixes) ?? ignore(url));
+    // Read once: Android keeps answering with the link the app was started with.
+    Linking.getInitialURL()
+      .catch(() => null)
+      .then((url) => setStartUrl(handled(url) ?? storefrontUrl));
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      const link = handled(url);
+      if (link !== null) latest.current(link);
+    });
+    return () => subscription.remove();
+    // The shop's settings are fixed for the life of the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return startUrl;
+}

@@ -1,0 +1,8 @@
+// In the web preview the browser's address is the preview's own: no link reaches the app.
+export function useIncomingLinks(
+  storefrontUrl: string,
+  _prefixes: readonly string[],
+  _onLink: (url: string) => void,
+): string | null {
+  return storefrontUrl;
+}

@@ -1,0 +1,115 @@
+import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import {
+  nativeCommands,
+  nativeWebView,
+  nativeWebViews,
+  pressBack,
+  progressBar,
+  renderApp,
+  sendLoadStart,
+  sendProgress,
+  nextFrame,
+  watchExit,
+} from './web_view_events';
+
+// A shop that opens its product pages and its cart from links, with a launcher shortcut.
+jest.mock('../shop.json', () => ({
+  ...jest.requireActual('../shop.json'),
+  storefrontUrl: 'https://shop.example.com/',
+  appLinks: ['/products'],
+  shortcuts: [{ label: 'Cart', path: '/cart' }],
+}));
+
+const getInitialURL = Linking.getInitialURL as jest.Mock;
+
+async function startWith(url: string | null) {
+  getInitialURL.mockResolvedValue(url);
+  renderApp();
+  await act(async () => {});
+}
+
+// A link handed to the running app: React Native's Linking reports Android's new intent.
+async function linkArrives(url: string) {
+  const listeners = (Linking.addEventListener as jest.Mock).mock.calls.filter(([e]) => e === 'url');
+  expect(listeners).toHaveLength(1);
+  await act(async () => listeners[0]![1]({ url }));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [
+    'a product link',
+    'https://shop.example.com/products/red-shoes?size=9',
+    'https://shop.example.com/products/red-shoes?size=9',
+  ],
+  ['the cart shortcut', 'https://shop.example.com/cart', 'https://shop.example.com/cart'],
+  ['no link', null, 'https://shop.example.com/'],
+  [
+    'a link the app does not handle',
+    'https://shop.example.com/account',
+    'https://shop.example.com/',
+  ],
+])('a cold start from %s makes one web view whose first load is %s', async (_, link, first) => {
+  await startWith(link);
+  expect(nativeWebViews()).toHaveLength(1);
+  expect(nativeWebView().props.newSource).toEqual({ uri: first });
+  expect(console.warn).toHaveBeenCalledTimes(link === 'https://shop.example.com/account' ? 1 : 0);
+});
+
+test('a link while the app runs loads in the one web view, with the bar, and back walks home', async () => {
+  await startWith(null);
+  const webView = nativeWebView();
+  await linkArrives('https://shop.example.com/products/1');
+  expect(nativeWebViews()).toEqual([webView]);
+  expect(nativeCommands.reload).not.toHaveBeenCalled();
+  expect(nativeCommands.injectJavaScript).toHaveBeenCalledTimes(1);
+  expect(nativeCommands.injectJavaScript.mock.calls[0]![1]).toBe(
+    'location.assign("https://shop.example.com/products/1");',
+  );
+  sendLoadStart({ url: 'https://shop.example.com/products/1', canGoBack: true });
+  sendProgress(0.3);
+  nextFrame();
+  expect(progressBar()).toHaveAccessibilityValue({ now: 30 });
+
+  const exit = watchExit();
+  await pressBack();
+  expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
+  sendLoadStart({ url: 'https://shop.example.com/', canGoBack: false });
+  await pressBack();
+  expect(exit).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['another host', 'https://evil.example.net/products/1'],
+  ['a look-alike host', 'https://shop.example.com.evil.test/products/1'],
+  ['plain http', 'http://shop.example.com/products/1'],
+  ['a custom scheme', 'shopapp://products/1'],
+  ['script', 'javascript:alert(document.cookie)'],
+  ['an unhandled path', 'https://shop.example.com/account/delete'],
+  ['a path that only starts like a handled one', 'https://shop.example.com/productsx'],
+  ['user info', 'https://attacker@shop.example.com/products/1'],
+  ['an over-long link', `https://shop.example.com/products/${'a'.repeat(10_000)}`],
+  ['garbage', 'https://'],
+])('%s is ignored with one log line and never loaded', async (_, url) => {
+  await startWith(null);
+  await linkArrives(url);
+  expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+  expect(nativeCommands.loadUrl).not.toHaveBeenCalled();
+  expect(nativeWebViews()).toHaveLength(1);
+  expect(console.warn).toHaveBeenCalledTimes(1);
+  expect(String((console.warn as jest.Mock).mock.calls[0]![0]).length).toBeLessThan(300);
+});
+
+test('a start link that cannot be read opens the storefront', async () => {
+  getInitialURL.mockRejectedValue(new Error('no activity'));
+  renderApp();
+  await act(async () => {});
+  expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/' });
+});
