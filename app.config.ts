@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { iconProblems } from './config/icon_problems';
 import shop from './shop.json';
 import colorScheme from './src/theme/color_scheme.generated.json';
 
@@ -34,11 +35,31 @@ export function validateShopConfig(config: ShopConfig): ShopConfig {
   return config;
 }
 
-export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop): ExpoConfig {
+// The icon settings need the files they name, so they are checked against the project.
+function validateIcon(settings: object, projectRoot: string) {
+  const problems = iconProblems(settings, projectRoot);
+  if (problems.length > 0) throw new Error(problems.map((p) => `shop.json: ${p}`).join('\n'));
+  const { iconBackground, monochromeIcon } = settings as {
+    iconBackground?: string;
+    monochromeIcon?: string;
+  };
+  return {
+    icon: (settings as { icon: string }).icon,
+    iconBackground: iconBackground ?? '#FFFFFF',
+    monochromeIcon,
+  };
+}
+
+export function appConfig(
+  { config, projectRoot }: ConfigContext,
+  settings: ShopConfig = shop,
+): ExpoConfig {
   const { title, androidPackage } = validateShopConfig(settings);
+  const { icon, iconBackground, monochromeIcon } = validateIcon(settings, projectRoot);
   return {
     ...config,
     name: title,
+    icon,
     slug: 'storefront',
     version: '1.0.0',
     orientation: 'default',
@@ -46,7 +67,7 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
     backgroundColor: '#FFFFFF',
     primaryColor: colorScheme.colors.primary,
     platforms: ['android', 'web'],
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: icon, name: title },
     android: {
       package: androidPackage,
       softwareKeyboardLayoutMode: 'resize',
@@ -71,6 +92,13 @@ export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop
       './plugins/with_link_queries',
       './plugins/with_release_hardening',
       './plugins/with_download_permission',
+      ['./plugins/with_adaptive_icon', { icon, monochromeIcon, backgroundColor: iconBackground }],
+      // Android 12+ masks the splash icon to a 192 dp circle of its 288 dp canvas: a 128 dp square
+      // logo fits in it whole. White is the page's own first frame, so the hand-over is seamless.
+      [
+        'expo-splash-screen',
+        { image: icon, imageWidth: 128, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      ],
     ],
   };
 }

@@ -1,6 +1,7 @@
 // Draws the app's default icon, a shopping bag in the brand colour on white, and its monochrome
 // glyph for Android's themed icons. Run `npm run icon:default` after changing brandColor; the
 // output is committed so a fresh clone never shows a template's icon.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
