@@ -17,7 +17,7 @@ import {
   strip,
   themedIcon,
 } from './launcher_icon_pictures';
-import { copyProject, expo, projectRoot } from './project_copy';
+import { copyProject, expo } from './project_copy';
 
 // The app's icon wherever Android and the browser show it, read from what prebuild and the web
 // export generate for the shipped settings and for forks with logos of their own.
@@ -51,7 +51,12 @@ const shops: Shop[] = [
   {
     // Full-bleed and opaque: the corners are the logo, so padding is all that keeps them.
     name: 'a fork with a full-bleed logo',
-    settings: { ...withoutGlyph, icon: 'brand/logo.png', iconBackground: '#1E63D6' },
+    settings: {
+      ...withoutGlyph,
+      title: 'Diamond Goods',
+      icon: 'brand/logo.png',
+      iconBackground: '#1E63D6',
+    },
     icon: 'brand/logo.png',
     glyph: null,
     background: '#1E63D6',
@@ -148,19 +153,26 @@ const templateImages = (() => {
 const work = mkdtempSync(join(tmpdir(), 'storefront-icon-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-describe.each(shops)('$name', ({ name, settings, icon, glyph, background, make }) => {
+// A copy of the project with the shop's settings and logo in it.
+async function shopProject(dir: string, { settings, icon, make }: Shop) {
+  copyProject(dir);
+  if (make) {
+    mkdirSync(dirname(join(dir, icon)), { recursive: true });
+    await make(dir);
+  }
+  writeFileSync(join(dir, 'shop.json'), JSON.stringify(settings, null, 2));
+  return dir;
+}
+
+describe.each(shops)('$name', (fork) => {
+  const { name, icon, glyph, background } = fork;
   const project = join(work, name.replace(/\W+/g, '-'));
   const res = (file: string) => join(project, 'android/app/src/main/res', file);
   const text = (file: string) => readFileSync(res(file), 'utf8');
   const logo = () => join(project, icon);
 
   beforeAll(async () => {
-    copyProject(project);
-    if (make) {
-      mkdirSync(dirname(logo()), { recursive: true });
-      await make(project);
-    }
-    writeFileSync(join(project, 'shop.json'), JSON.stringify(settings, null, 2));
+    await shopProject(project, fork);
     expo(project, ['prebuild', '--platform', 'android', '--no-install']);
     await savePictures(project, name, background, glyph !== null);
   });
@@ -278,34 +290,24 @@ async function savePictures(project: string, name: string, background: string, t
 }
 
 describe('the web preview', () => {
-  const exported = (name: string) => join(work, `web-${name}`);
+  const [shipped, fullBleed] = shops as [Shop, Shop];
+  const exported = (fork: Shop, file: string) => join(work, `web-${fork.icon}`, 'dist-web', file);
 
-  beforeAll(() => {
-    for (const [name, settings] of [
-      ['default', shop],
-      ['fork', shops[1]!.settings],
-    ] as const) {
-      const project = copyProject(exported(name));
-      if (name === 'fork') {
-        mkdirSync(join(project, 'brand'));
-        writeFileSync(
-          join(project, 'brand/logo.png'),
-          readFileSync(join(work, 'a-fork-with-a-full-bleed-logo/brand/logo.png')),
-        );
-      }
-      writeFileSync(join(project, 'shop.json'), JSON.stringify(settings));
+  beforeAll(async () => {
+    for (const fork of [shipped, fullBleed]) {
+      const project = await shopProject(join(work, `web-${fork.icon}`), fork);
       expo(project, ['export', '--platform', 'web', '--output-dir', 'dist-web']);
     }
   });
 
-  test("the tab shows the shop's title and an icon made from its logo", () => {
-    const html = readFileSync(join(exported('default'), 'dist-web/index.html'), 'utf8');
-    expect(html).toContain(`<title>${shop.title}</title>`);
+  test.each([shipped, fullBleed])("the tab of $name shows the shop's title and icon", (fork) => {
+    const html = readFileSync(exported(fork, 'index.html'), 'utf8');
+    expect(html).toContain(`<title>${(fork.settings as { title: string }).title}</title>`);
     expect(html).toContain('<link rel="icon" href="/favicon.ico"/>');
-    const favicon = (name: string) => sha(join(exported(name), 'dist-web/favicon.ico'));
-    // Made from the config's icon: another logo, another favicon.
-    expect(favicon('fork')).not.toBe(favicon('default'));
+  });
+
+  test('the favicon is made from the logo: another logo, another favicon', () => {
+    const favicon = (fork: Shop) => sha(exported(fork, 'favicon.ico'));
+    expect(favicon(fullBleed)).not.toBe(favicon(shipped));
   });
 });
-
-void projectRoot;
