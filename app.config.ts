@@ -9,6 +9,7 @@ import {
   appLinkSettings,
   associatedDomain,
 } from './config/app_links';
+import { iconProblems } from './config/icon_problems';
 import { iosBundleIdProblems, iosConfig } from './config/ios';
 import { versionProblems } from './config/versions';
 import { white } from './src/shop/colors';
@@ -25,7 +26,7 @@ export function readShopJson(projectRoot: string): unknown {
 
 // Checks the settings: every problem at once, each naming the setting, so nothing builds with a
 // bad one. Warnings are printed and the build goes on.
-export function checkedShopConfig(input: unknown): ShopConfig {
+export function checkedShopConfig(input: unknown, projectRoot: string): ShopConfig {
   const { config, problems, warnings } = checkShopConfig(input);
   // Straight to the terminal (the CLI keeps console output of the config to itself), once per
   // command although the CLI and its workers read the config several times.
@@ -39,6 +40,8 @@ export function checkedShopConfig(input: unknown): ShopConfig {
     ...iosBundleIdProblems(config),
     ...versionProblems(config),
     ...appLinkProblems(config),
+    // The icon settings need the files they name, so they are checked against the project.
+    ...iconProblems(config, projectRoot),
   ];
   if (colorScheme.seedColor !== config.brandColor.toUpperCase()) {
     crossProblems.push(
@@ -53,8 +56,9 @@ export function appConfig(
   { config, projectRoot }: ConfigContext,
   shopJson: unknown = readShopJson(projectRoot),
 ): ExpoConfig {
-  const settings = checkedShopConfig(shopJson);
+  const settings = checkedShopConfig(shopJson, projectRoot);
   const { title, androidPackage, version, buildNumber, storefrontUrl } = settings;
+  const { icon, monochromeIcon, iconBackground = white } = settings;
   const ios = iosConfig(settings);
   // Opt-in: without them the native projects are today's, byte for byte.
   const { appLinks, shortcuts } = appLinkSettings(settings);
@@ -65,6 +69,7 @@ export function appConfig(
   return {
     ...config,
     name: title,
+    icon,
     slug: 'storefront',
     version,
     orientation: 'default',
@@ -73,7 +78,7 @@ export function appConfig(
     primaryColor: colorScheme.colors.primary,
     platforms: ['android', 'ios', 'web'],
     // The browser paints its toolbar with the theme colour: the white status bar of the preview.
-    web: { bundler: 'metro', output: 'single', themeColor: white },
+    web: { bundler: 'metro', output: 'single', themeColor: white, favicon: icon, name: title },
     ios: {
       ...ios.ios,
       buildNumber: String(buildNumber),
@@ -109,6 +114,13 @@ export function appConfig(
       './plugins/with_download_permission',
       './plugins/with_config_changes',
       './plugins/with_release_signing',
+      ['./plugins/with_adaptive_icon', { icon, monochromeIcon, backgroundColor: iconBackground }],
+      // Android 12+ masks the splash icon to a 192 dp circle of its 288 dp canvas: a 128 dp square
+      // logo fits in it whole. White is the page's own first frame, so the hand-over is seamless.
+      [
+        'expo-splash-screen',
+        { image: icon, imageWidth: 128, resizeMode: 'contain', backgroundColor: white },
+      ],
       ...ios.plugins,
       ...(shortcuts.length > 0 ? [launcherShortcuts] : []),
     ],

@@ -2,12 +2,14 @@ import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useHideSplashOnFirstFrame } from './hooks/use_hide_splash_on_first_frame';
 import { MyHomePage } from './storefront/my_home_page';
 
 // The app shell: one page, nothing drawn over it. The window's insets are known at start, so the
 // page is drawn in the first frame rather than after the first inset report. The title, the
 // light theme and the locale are the native shell's (app.config.ts).
 export function MyApp() {
+  useHideSplashOnFirstFrame();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <MyHomePage />

@@ -10,8 +10,9 @@ import shop from '../shop.json';
 import { copyProject, expo } from './project_copy';
 
 // A fork with its own name, bundle id and a logo with transparent corners on a dark background.
+const { monochromeIcon: _ours, ...withoutOurGlyph } = shop;
 const fork = {
-  ...shop,
+  ...withoutOurGlyph,
   title: 'Corner Shop',
   iosBundleId: 'com.example.corner-shop',
   icon: './fork-icon.png',

@@ -109,11 +109,10 @@ const ShopConfigSchema = v.strictObject({
       'The build number (Android versionCode, iOS build number): raise it with npm run bump.',
     ),
   ),
-  icon: v.optional(
-    v.pipe(
-      v.string('must be the path of a PNG file'),
-      v.description('The shop logo: a square PNG, 1024×1024 recommended, 512×512 at least.'),
-    ),
+  // The image rules, which read the files, are config/icon_problems.js's.
+  icon: v.pipe(
+    v.string('must be the path of a PNG file'),
+    v.description('The shop logo: a square PNG, 1024×1024 recommended, 512×512 at least.'),
   ),
   iconBackground: v.optional(
     v.pipe(color, v.description('#RRGGBB behind the adaptive and iOS icons; white when unset.')),

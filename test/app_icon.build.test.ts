@@ -1,0 +1,313 @@
+/** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import sharp from 'sharp';
+
+import shop from '../shop.json';
+import {
+  artifactsDir,
+  launcherIcon,
+  masks,
+  type Mask,
+  splashScreen,
+  strip,
+  themedIcon,
+} from './launcher_icon_pictures';
+import { copyProject, expo } from './project_copy';
+
+// The app's icon wherever Android and the browser show it, read from what prebuild and the web
+// export generate for the shipped settings and for forks with logos of their own.
+jest.setTimeout(120_000);
+
+const svgFile = (file: string, body: string) =>
+  sharp(
+    Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">${body}</svg>`),
+  )
+    .png()
+    .toFile(file);
+
+type Shop = {
+  name: string;
+  settings: object;
+  icon: string; // the logo every place must show
+  glyph: string | null; // what the themed icon's alpha must be, or none
+  background: string;
+  make?: (project: string) => Promise<unknown>;
+};
+
+const { monochromeIcon: _glyph, ...withoutGlyph } = shop;
+const shops: Shop[] = [
+  {
+    name: 'the shipped settings',
+    settings: shop,
+    icon: 'assets/icon.png',
+    glyph: 'assets/icon-monochrome.png',
+    background: '#FFFFFF',
+  },
+  {
+    // Full-bleed and opaque: the corners are the logo, so padding is all that keeps them.
+    name: 'a fork with a full-bleed logo',
+    settings: {
+      ...withoutGlyph,
+      title: 'Diamond Goods',
+      icon: 'brand/logo.png',
+      iconBackground: '#1E63D6',
+    },
+    icon: 'brand/logo.png',
+    glyph: null,
+    background: '#1E63D6',
+    make: (project) =>
+      svgFile(
+        join(project, 'brand/logo.png'),
+        '<rect width="1024" height="1024" fill="#1E63D6"/>' +
+          '<polygon points="512,0 1024,512 512,1024 0,512" fill="#F28C28"/>',
+      ),
+  },
+  {
+    name: 'a fork with a logo on transparency',
+    settings: { ...withoutGlyph, icon: 'brand/mark.png' },
+    icon: 'brand/mark.png',
+    glyph: 'brand/mark.png',
+    background: '#FFFFFF',
+    make: (project) =>
+      svgFile(
+        join(project, 'brand/mark.png'),
+        '<circle cx="512" cy="512" r="400" fill="#8E24AA"/>' +
+          '<rect x="412" y="212" width="200" height="600" fill="#FFD600"/>',
+      ),
+  },
+];
+
+const dpis = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
+const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
+
+// A small picture to compare by, cut to its content (trimmed of transparency) when asked.
+async function thumbnail(input: string | Buffer, trim: boolean) {
+  let image = sharp(input).ensureAlpha();
+  if (trim) image = sharp(await image.trim({ background: transparent }).png().toBuffer());
+  return image.resize(16, 16, { fit: 'fill' }).flatten({ background: '#808080' }).raw().toBuffer();
+}
+
+// Mean difference per channel, 0..255, between two images' thumbnails. Resizing a logo to a 48 px
+// icon stays under `alike`; the template's icons differ from ours by 40 or more.
+const alike = 12;
+async function difference(a: string | Buffer, b: string | Buffer, trim = false) {
+  const [x, y] = await Promise.all([thumbnail(a, trim), thumbnail(b, trim)]);
+  return x.reduce((sum, v, i) => sum + Math.abs(v - y[i]!), 0) / x.length;
+}
+
+// White where an image is opaque: what a themed icon is drawn from.
+async function alphaOf(file: string) {
+  const { data, info } = await sharp(file)
+    .ensureAlpha()
+    .extractChannel('alpha')
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return sharp({
+    create: { width: info.width, height: info.height, channels: 3, background: '#FFFFFF' },
+  })
+    .joinChannel(data, { raw: info })
+    .png()
+    .toBuffer();
+}
+
+// How far from the centre, in pixels, anything visible reaches.
+async function reach(file: string) {
+  const { data, info } = await sharp(file)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const c = (info.width - 1) / 2;
+  let max = 0;
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) {
+      if (data[(y * info.width + x) * 4 + 3]! > 0) max = Math.max(max, Math.hypot(x - c, y - c));
+    }
+  }
+  return { reach: max, size: info.width };
+}
+
+const sha = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+
+// The images the Android template ships: its launcher icons and its splash placeholder.
+const templateImages = (() => {
+  const dir = mkdtempSync(join(tmpdir(), 'storefront-template-'));
+  execFileSync('tar', ['-xzf', require.resolve('expo/template.tgz'), '-C', dir]);
+  const hashes = new Set(
+    filesUnder(join(dir, 'package/android/app/src/main/res'))
+      .filter((f) => /\.(png|webp)$/.test(f))
+      .map(sha),
+  );
+  rmSync(dir, { recursive: true, force: true });
+  return hashes;
+})();
+
+const work = mkdtempSync(join(tmpdir(), 'storefront-icon-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+// A copy of the project with the shop's settings and logo in it.
+async function shopProject(dir: string, { settings, icon, make }: Shop) {
+  copyProject(dir);
+  if (make) {
+    mkdirSync(dirname(join(dir, icon)), { recursive: true });
+    await make(dir);
+  }
+  writeFileSync(join(dir, 'shop.json'), JSON.stringify(settings, null, 2));
+  return dir;
+}
+
+describe.each(shops)('$name', (fork) => {
+  const { name, icon, glyph, background } = fork;
+  const project = join(work, name.replace(/\W+/g, '-'));
+  const res = (file: string) => join(project, 'android/app/src/main/res', file);
+  const text = (file: string) => readFileSync(res(file), 'utf8');
+  const logo = () => join(project, icon);
+
+  beforeAll(async () => {
+    await shopProject(project, fork);
+    expo(project, ['prebuild', '--platform', 'android', '--no-install']);
+    await savePictures(project, name, background, glyph !== null);
+  });
+
+  test('the legacy and adaptive launcher icons are the logo, on the icon background', async () => {
+    for (const dpi of dpis) {
+      expect(await difference(res(`mipmap-${dpi}/ic_launcher.webp`), logo())).toBeLessThan(alike);
+      expect(
+        await difference(res(`mipmap-${dpi}/ic_launcher_foreground.webp`), logo(), true),
+      ).toBeLessThan(alike);
+    }
+    const adaptive = text('mipmap-anydpi-v26/ic_launcher.xml');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(text('mipmap-anydpi-v26/ic_launcher_round.xml')).toBe(adaptive);
+    expect(text('values/colors.xml')).toContain(
+      `<color name="iconBackground">${background}</color>`,
+    );
+  });
+
+  test('the foreground fills the safe zone and no mask can crop it', async () => {
+    // The 66 dp circle of the 108 dp layer is inside every launcher's mask; the logo's square is
+    // inscribed in it, so its content reaches as far, relative to the logo's corners.
+    const { reach: r, size } = await reach(res('mipmap-xxxhdpi/ic_launcher_foreground.webp'));
+    const safe = (size * 33) / 108;
+    const inLogo = await reach(logo());
+    const expected = (safe * inLogo.reach) / ((inLogo.size * Math.SQRT2) / 2);
+    expect(r).toBeLessThanOrEqual(safe);
+    expect(r).toBeGreaterThan(expected * 0.95);
+  });
+
+  test(
+    glyph ? 'the themed icon is the glyph' : 'the themed icon is left to the system',
+    async () => {
+      const adaptive = text('mipmap-anydpi-v26/ic_launcher.xml');
+      const layers = dpis.map((dpi) => `mipmap-${dpi}/ic_launcher_monochrome.webp`);
+      if (!glyph) {
+        expect(adaptive).not.toContain('<monochrome');
+        expect(
+          layers.filter((f) =>
+            readdirSync(dirname(res(f))).includes('ic_launcher_monochrome.webp'),
+          ),
+        ).toEqual([]);
+        return;
+      }
+      expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+      for (const layer of layers) {
+        expect(
+          await difference(await alphaOf(res(layer)), await alphaOf(join(project, glyph)), true),
+        ).toBeLessThan(alike);
+      }
+      const { reach: r, size } = await reach(res(layers[4]!));
+      expect(r).toBeLessThanOrEqual((size * 33) / 108);
+    },
+  );
+
+  test("Android 12+'s splash shows the logo whole, on the page's white", async () => {
+    const styles = text('values/styles.xml');
+    expect(styles).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(styles).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(text('values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#FFFFFF</color>',
+    );
+    const manifest = readFileSync(
+      join(project, 'android/app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    expect(manifest).toMatch(
+      /<activity android:name=".MainActivity"[^>]*android:theme="@style\/Theme.App.SplashScreen"/,
+    );
+    for (const dpi of dpis) {
+      const drawable = res(`drawable-${dpi}/splashscreen_logo.png`);
+      expect(await difference(drawable, logo(), true)).toBeLessThan(alike);
+      // The system shows the 288 dp drawable through a 192 dp circle.
+      const { reach: r, size } = await reach(drawable);
+      expect(r).toBeLessThanOrEqual((size * 96) / 288);
+    }
+  });
+
+  test("no image in res is the template's", () => {
+    expect(templateImages.size).toBeGreaterThanOrEqual(15);
+    const generated = filesUnder(res('.')).filter((f) => templateImages.has(sha(f)));
+    expect(generated).toEqual([]);
+  });
+});
+
+// What a person checks by eye: the launcher icon under masks, the themed icon, and the splash.
+async function savePictures(project: string, name: string, background: string, themed: boolean) {
+  const dir = artifactsDir(name.replace(/\W+/g, '-'));
+  const res = (file: string) => join(project, 'android/app/src/main/res', file);
+  const foreground = res('mipmap-xxxhdpi/ic_launcher_foreground.webp');
+  const icons = await Promise.all(
+    (Object.keys(masks) as Mask[]).map(async (mask) => {
+      const picture = await launcherIcon(foreground, background, mask);
+      writeFileSync(join(dir, `launcher-${mask.replace(' ', '-')}.png`), picture);
+      return picture;
+    }),
+  );
+  const row = [...icons];
+  if (themed) {
+    const monochrome = res('mipmap-xxxhdpi/ic_launcher_monochrome.webp');
+    const picture = await themedIcon(monochrome, 'circle');
+    writeFileSync(join(dir, 'themed-circle.png'), picture);
+    row.push(picture);
+  }
+  writeFileSync(join(dir, 'launcher-icons.png'), await strip(row));
+  writeFileSync(
+    join(dir, 'splash.png'),
+    await splashScreen(res('drawable-xxxhdpi/splashscreen_logo.png'), '#FFFFFF'),
+  );
+}
+
+describe('the web preview', () => {
+  const [shipped, fullBleed] = shops as [Shop, Shop];
+  const exported = (fork: Shop, file: string) => join(work, `web-${fork.icon}`, 'dist-web', file);
+
+  beforeAll(async () => {
+    for (const fork of [shipped, fullBleed]) {
+      const project = await shopProject(join(work, `web-${fork.icon}`), fork);
+      expo(project, ['export', '--platform', 'web', '--output-dir', 'dist-web']);
+    }
+  });
+
+  test.each([shipped, fullBleed])("the tab of $name shows the shop's title and icon", (fork) => {
+    const html = readFileSync(exported(fork, 'index.html'), 'utf8');
+    expect(html).toContain(`<title>${(fork.settings as { title: string }).title}</title>`);
+    expect(html).toContain('<link rel="icon" href="/favicon.ico"/>');
+  });
+
+  test('the favicon is made from the logo: another logo, another favicon', () => {
+    const favicon = (fork: Shop) => sha(exported(fork, 'favicon.ico'));
+    expect(favicon(fullBleed)).not.toBe(favicon(shipped));
+  });
+});
