@@ -37,11 +37,10 @@ function run(command, args, options = {}) {
 // source map lists (every module Metro put in, polyfills included).
 function exportBundle(projectRoot, name, platform) {
   const out = join(work, `export-${name}-${platform}`);
-  run(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--dump-sourcemap', '--output-dir', out],
-    { cwd: projectRoot, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
-  );
+  run('npx', ['expo', 'export', '--platform', platform, '--dump-sourcemap', '--output-dir', out], {
+    cwd: projectRoot,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
   const dir = join(out, '_expo/static/js', platform);
   const bundle = readdirSync(dir).find((file) => file.endsWith('.hbc'));
   if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
@@ -165,8 +164,9 @@ try {
         'bundleOverheadBytes',
         b.overheadBytes,
       ),
-      [`${platform} modules in the bundle`, String(b.appModules), String(b.baselineModules)]
-        .concat(['', 'measured, no budget', '']),
+      [`${platform} modules in the bundle`, String(b.appModules), String(b.baselineModules)].concat(
+        ['', 'measured, no budget', ''],
+      ),
       row(
         `${platform} colour-library modules`,
         String(b.colourLibraryModules),

@@ -12,6 +12,6 @@ performance.now = () => clock.now();
 
 // The start-up run loads React's production build (NODE_ENV=production); the app's and React
 // Native's own development-only code stays out as in a release bundle.
-if (process.env.NODE_ENV === 'production') globalThis.__DEV__ = false;
+if (process.env.NODE_ENV === 'production') (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 
 pinGetters(jest.requireActual('react-native'));
