@@ -45,7 +45,9 @@ function exportBundle(projectRoot, name, platform) {
   const bundle = readdirSync(dir).find((file) => file.endsWith('.hbc'));
   if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
   const { sources } = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
-  return { bytes: statSync(join(dir, bundle)).size, modules: sources };
+  // The baseline reaches node_modules through a link, so paths are compared from node_modules.
+  const modules = sources.map((source) => source.replace(/^.*?\/node_modules\//, 'node_modules/'));
+  return { bytes: statSync(join(dir, bundle)).size, modules };
 }
 
 // A project of the same SDK and native packages whose App is a lone web view of the storefront,
@@ -164,9 +166,14 @@ try {
         'bundleOverheadBytes',
         b.overheadBytes,
       ),
-      [`${platform} modules in the bundle`, String(b.appModules), String(b.baselineModules)].concat(
-        ['', 'measured, no budget', ''],
-      ),
+      [
+        `${platform} modules in the bundle`,
+        `${b.appModules} (${b.modulesOnlyInApp.length} not in baseline)`,
+        String(b.baselineModules),
+        '',
+        'measured, no budget',
+        '',
+      ],
       row(
         `${platform} colour-library modules`,
         String(b.colourLibraryModules),
