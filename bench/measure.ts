@@ -1,12 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance as clock } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-
-// The test sandbox has no gc of its own; this reaches V8's.
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
 
 export type Runs = { median: number; min: number; max: number; runs: number[] };
 
@@ -17,35 +12,36 @@ export function summarise(runs: number[]): Runs {
   return { median, min: sorted[0]!, max: sorted.at(-1)!, runs };
 }
 
-// Wall-clock milliseconds from Node's own clock: the test setup's performance.now is a recording
-// mock with millisecond steps, and React's scheduler reads it all the time, so every scheduled
-// render would pay for a growing call log, which no device does.
 export const now = (): number => clock.now();
-performance.now = now;
+
+// The heap after two full collections (bench/setup.ts exposes V8's gc).
+export function heapUsed(): number {
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
 
 // React Native's index exports its modules through getters that require them on every access.
 // Under Metro that is a table lookup; under Jest each one is a trip through the module resolver,
 // which would bill library code (react-native-webview reads Platform.OS on every progress event)
-// for a cost no device has. Each getter keeps the value it first returns.
-const reactNative = jest.requireActual('react-native');
-for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(reactNative))) {
-  const get = descriptor.get;
-  if (!get || !descriptor.configurable) continue;
-  Object.defineProperty(reactNative, name, {
-    configurable: true,
-    enumerable: descriptor.enumerable,
-    get() {
-      const value = get.call(reactNative);
-      Object.defineProperty(reactNative, name, { value, enumerable: descriptor.enumerable });
-      return value;
-    },
-  });
-}
-
-export function heapUsed(): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
+// for a cost no device has. Each getter keeps the value it first returns; `onFirstAccess` hears
+// which modules were asked for.
+export function pinGetters(module: object, onFirstAccess: (name: string) => void = () => {}) {
+  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(module))) {
+    const get = descriptor.get;
+    if (!get || !descriptor.configurable) continue;
+    Object.defineProperty(module, name, {
+      configurable: true,
+      enumerable: descriptor.enumerable,
+      get() {
+        const value = get.call(module);
+        Object.defineProperty(module, name, { value, enumerable: descriptor.enumerable });
+        onFirstAccess(name);
+        return value;
+      },
+    });
+  }
 }
 
 export function report(name: string, figures: object): void {

@@ -2,6 +2,7 @@
 // prints a table and writes bench/results.json. It judges nothing: no figure fails a build.
 import { spawnSync } from 'node:child_process';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -16,8 +17,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { budgets } from './budgets.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'storefront-bench-'));
+
+// The platforms whose bundles are measured. Add 'ios' once app.config.ts lists it in `platforms`.
+const platforms = ['android'];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { encoding: 'utf8', ...options });
@@ -27,72 +33,83 @@ function run(command, args, options = {}) {
   return result;
 }
 
-// The size of the Hermes bytecode bundle `expo export` makes for Android.
-function hermesBytes(projectRoot, name) {
-  const out = join(work, `export-${name}`);
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+// The Hermes bytecode bundle `expo export` makes for a platform: its size, and the modules its
+// source map lists (every module Metro put in, polyfills included).
+function exportBundle(projectRoot, name, platform) {
+  const out = join(work, `export-${name}-${platform}`);
+  run('npx', ['expo', 'export', '--platform', platform, '--dump-sourcemap', '--output-dir', out], {
     cwd: projectRoot,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  const dir = join(out, '_expo/static/js/android');
+  const dir = join(out, '_expo/static/js', platform);
   const bundle = readdirSync(dir).find((file) => file.endsWith('.hbc'));
   if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
-  return statSync(join(dir, bundle)).size;
+  const { sources } = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
+  // The baseline reaches node_modules through a link, so paths are compared from node_modules.
+  const modules = sources.map((source) => source.replace(/^.*?\/node_modules\//, 'node_modules/'));
+  return { bytes: statSync(join(dir, bundle)).size, modules };
 }
 
-// A project of the same SDK and native packages whose App is a lone web view of the storefront.
-function baselineProject(name, extraImport = '') {
-  const dir = join(work, name);
-  mkdirSync(dir);
+// A project of the same SDK and native packages whose App is a lone web view of the storefront,
+// laid out as this one so that the baseline reads the same shop.json.
+function baselineProject() {
+  const dir = join(work, 'baseline');
+  mkdirSync(join(dir, 'bench'), { recursive: true });
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const files = {
     'package.json': JSON.stringify({
-      name,
+      name: 'baseline',
       version: '1.0.0',
       private: true,
-      main: 'index.tsx',
+      main: 'bench/baseline_app.tsx',
       dependencies: pkg.dependencies,
     }),
     'app.json': JSON.stringify({
       expo: {
-        name,
-        slug: name,
-        platforms: ['android'],
-        android: { package: `com.example.${name}` },
+        name: 'baseline',
+        slug: 'baseline',
+        platforms,
+        android: { package: 'com.example.baseline' },
+        ios: { bundleIdentifier: 'com.example.baseline' },
       },
     }),
     'babel.config.js':
       "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-    // The same lone web view that the start-up measurement renders.
-    'index.tsx': `${readFileSync(join(root, 'bench/baseline_app.tsx'), 'utf8')}\n${extraImport}\n`,
   };
   for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+  cpSync(join(root, 'bench/baseline_app.tsx'), join(dir, 'bench/baseline_app.tsx'));
+  cpSync(join(root, 'shop.json'), join(dir, 'shop.json'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   return dir;
 }
 
 function bundleFigures() {
-  const appBytes = hermesBytes(root, 'app');
-  const baselineBytes = hermesBytes(baselineProject('baseline'), 'baseline');
-  const safeAreaBytes =
-    hermesBytes(
-      baselineProject(
-        'baselinesafearea',
-        "import { SafeAreaView } from 'react-native-safe-area-context';\nglobalThis.keep = SafeAreaView;",
-      ),
-      'baselinesafearea',
-    ) - baselineBytes;
-  return {
-    appBytes,
-    baselineBytes,
-    overheadBytes: appBytes - baselineBytes,
-    ratio: appBytes / baselineBytes,
-    requiredLibraries: { 'react-native-safe-area-context': safeAreaBytes },
-  };
+  const baseline = baselineProject();
+  return Object.fromEntries(
+    platforms.map((platform) => {
+      const app = exportBundle(root, 'app', platform);
+      const floor = exportBundle(baseline, 'baseline', platform);
+      const colourModules = app.modules.filter((m) => m.includes('material-color-utilities'));
+      return [
+        platform,
+        {
+          appBytes: app.bytes,
+          baselineBytes: floor.bytes,
+          overheadBytes: app.bytes - floor.bytes,
+          ratio: app.bytes / floor.bytes,
+          appModules: app.modules.length,
+          baselineModules: floor.modules.length,
+          modulesOnlyInApp: app.modules.filter((m) => !floor.modules.includes(m)),
+          colourLibraryModules: colourModules.length,
+        },
+      ];
+    }),
+  );
 }
 
-function jestFigures() {
-  const out = join(work, 'jest');
+// One Jest run of a benchmark file; `nodeEnv` picks React's build.
+function jestFigures(name, nodeEnv) {
+  const out = join(work, `jest-${name}`);
   mkdirSync(out);
   run(
     process.execPath,
@@ -101,145 +118,138 @@ function jestFigures() {
       '--config',
       'bench/jest.config.js',
       '--runInBand',
+      `bench/${name}.bench.tsx`,
     ],
-    { cwd: root, env: { ...process.env, BENCH_OUT_DIR: out } },
+    { cwd: root, env: { ...process.env, BENCH_OUT_DIR: out, NODE_ENV: nodeEnv } },
   );
-  const read = (name) => JSON.parse(readFileSync(join(out, `${name}.json`), 'utf8'));
-  return { progress: read('progress'), startup: read('startup') };
+  return JSON.parse(readFileSync(join(out, `${name}.json`), 'utf8'));
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value, digits = 2) => `${value.toFixed(digits)} ms`;
-const range = (runs, digits = 2) =>
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const range = (runs, digits) =>
   `${runs.median.toFixed(digits)} (${runs.min.toFixed(digits)}–${runs.max.toFixed(digits)})`;
-const check = (ok) => (ok ? 'met' : 'MISSED');
+const kBRange = (runs) => `${kB(runs.median)} (${kB(runs.min)}–${kB(runs.max)})`;
+
+// One table row: the figure, the app's value, the floor's, the ratio, and the budget verdict.
+function row(figure, app, floor, ratio, budget, value) {
+  const { text, met } = budgets[budget];
+  return [figure, app, floor, ratio, text, met(value) ? 'met' : 'MISSED'];
+}
 
 try {
   const bundle = bundleFigures();
-  const { progress, startup } = jestFigures();
-  const heapOverFloor = progress.heapGrowthBytes - progress.floorHeapGrowthBytes;
+  // The bar's reports are measured under React's development build: the Profiler that counts
+  // commits and act() exist only there. The first render is measured under its production build.
+  const progress = jestFigures('progress', 'test');
+  const startup = jestFigures('startup', 'production');
+  const heapOverFloor = progress.heapGrowthBytes.app.median - progress.heapGrowthBytes.floor.median;
   const results = {
     measuredAt: new Date().toISOString(),
     machine: { node: process.version, platform: process.platform, arch: process.arch },
+    budgets: Object.fromEntries(Object.entries(budgets).map(([k, b]) => [k, b.text])),
     bundle,
     progress: { ...progress, heapGrowthOverFloorBytes: heapOverFloor },
     startup,
   };
-  mkdirSync(join(root, 'bench'), { recursive: true });
   writeFileSync(join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
   const p = progress;
   const s = startup;
   const rows = [
     ['figure', 'app', 'floor / baseline', 'ratio', 'budget', ''],
-    [
-      'Android Hermes bundle',
-      kb(bundle.appBytes),
-      kb(bundle.baselineBytes),
-      bundle.ratio.toFixed(3),
-      `overhead ${kb(bundle.overheadBytes)} ≤ 40 KB`,
-      check(bundle.overheadBytes <= 40_000),
-    ],
-    [
-      '  of which react-native-safe-area-context',
-      kb(bundle.requiredLibraries['react-native-safe-area-context']),
-      '',
-      '',
-      'required (insets)',
-      '',
-    ],
-    [
+    ...Object.entries(bundle).flatMap(([platform, b]) => [
+      row(
+        `${platform} Hermes bundle`,
+        kB(b.appBytes),
+        kB(b.baselineBytes),
+        b.ratio.toFixed(3),
+        'bundleOverheadBytes',
+        b.overheadBytes,
+      ),
+      [
+        `${platform} modules in the bundle`,
+        `${b.appModules} (${b.modulesOnlyInApp.length} not in baseline)`,
+        String(b.baselineModules),
+        '',
+        'measured, no budget',
+        '',
+      ],
+      row(
+        `${platform} colour-library modules`,
+        String(b.colourLibraryModules),
+        '',
+        '',
+        'colourLibraryModules',
+        b.colourLibraryModules,
+      ),
+    ]),
+    row(
       'native web view renders after mount',
       String(p.nativeRendersAfterMount),
       '',
       '',
-      '0',
-      check(p.nativeRendersAfterMount === 0),
-    ],
-    [
+      'nativeRendersAfterMount',
+      p.nativeRendersAfterMount,
+    ),
+    row(
       'commits per frame of reports',
-      p.commitsPerFrame.toFixed(2),
+      `${p.commitsPerFrame.toFixed(2)} (${p.commits}/${p.framesFed})`,
       '',
       '',
-      '1',
-      check(p.commitsPerFrame <= 1),
-    ],
-    [
+      'commitsPerFrame',
+      p.commitsPerFrame,
+    ),
+    row(
       'storefront source sent to the native view',
       String(p.sourceSends),
       '',
       '',
-      '1',
-      check(p.sourceSends === 1),
-    ],
-    [
+      'sourceSends',
+      p.sourceSends,
+    ),
+    row(
       'JS time per progress report (ms)',
       range(p.msPerReport.appRuns, 4),
       range(p.msPerReport.floorRuns, 4),
       p.msPerReport.ratio.toFixed(2),
-      '≤ 1.5×',
-      check(p.msPerReport.ratio <= 1.5),
-    ],
-    [
-      'JS heap left by 10,000 reports',
-      kb(p.heapGrowthBytes),
-      kb(p.floorHeapGrowthBytes),
+      'msPerReportRatio',
+      p.msPerReport.ratio,
+    ),
+    row(
+      `JS heap left by ${p.reports.toLocaleString('en')} reports`,
+      kBRange(p.heapGrowthBytes.app),
+      kBRange(p.heapGrowthBytes.floor),
       '',
-      `no more than the floor (+${kb(heapOverFloor)})`,
-      check(heapOverFloor <= 256 * 1024),
-    ],
-    [
+      'heapOverFloorBytes',
+      { over: heapOverFloor, spread: p.heapGrowthBytes.floor.max - p.heapGrowthBytes.floor.min },
+    ),
+    row(
       'back-button subscriptions before → after',
       `${p.backSubscriptionsBefore} → ${p.backSubscriptionsAfter}`,
       '',
       '',
-      'no growth',
-      check(p.backSubscriptionsAfter <= p.backSubscriptionsBefore),
-    ],
-    [
-      'start-up JS to first commit (ms)',
-      range(s.ms.appRuns),
-      range(s.ms.baselineRuns),
+      'backSubscriptionGrowth',
+      p.backSubscriptionsAfter - p.backSubscriptionsBefore,
+    ),
+    row(
+      'first render, mount to commit (ms)',
+      range(s.ms.appRuns, 2),
+      range(s.ms.baselineRuns, 2),
       s.ratio.toFixed(2),
-      '≤ 1.2×',
-      check(s.ratio <= 1.2),
-    ],
-    ...Object.entries(s.requiredLibraries).map(([name, runs]) => [
-      `  of which ${name}`,
-      ms(runs.median),
-      '',
-      '',
-      'required',
-      '',
-    ]),
-    [
-      '  start-up without those libraries',
-      ms(s.ms.app - s.requiredLibrariesMs),
-      ms(s.ms.baseline),
-      s.ratioWithoutRequiredLibraries.toFixed(2),
-      '≤ 1.2×',
-      check(s.ratioWithoutRequiredLibraries <= 1.2),
-    ],
-    [
-      'colour work at start',
-      ms(s.colourMsAtStart),
-      '',
-      '',
-      'none',
-      check(s.colourMsAtStart === 0 && !s.colourLibraryLoadedAtStart),
-    ],
+      'firstRenderRatio',
+      s.ratio,
+    ),
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
   console.log(line(rows[0]));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows.slice(1)) console.log(line(r));
-  console.log(
-    '\nTimes are medians of several runs (min–max in brackets), in the Jest test renderer',
-  );
-  console.log(
-    "with react-native-webview's JavaScript and a fake native view. Written to bench/results.json.",
-  );
+  console.log(`
+kB = 1,000 bytes. Times are medians of several runs (min–max in brackets), on this machine.
+Progress reports: Jest test renderer, React's development build, react-native-webview's own
+JavaScript and a fake native view. First render: React's production build, every module
+already loaded. Written to bench/results.json.`);
 } finally {
   if (existsSync(work)) rmSync(work, { recursive: true, force: true });
 }
