@@ -1,25 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import shop from './shop.json';
+import { buildTargetOf, storefrontUrlProblems, warnOfPlaceholder } from './config/storefront_url';
 import colorScheme from './src/theme/color_scheme.generated.json';
 
 export type ShopConfig = typeof shop;
 
-function isHttpsUrl(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-// Throws on the first bad setting, naming it and its value, so nothing builds with it.
+// Throws on the first bad setting, naming it and its value, so nothing builds with it. The
+// storefront address is checked apart (storefrontUrlProblems): its rule depends on what is built.
 export function validateShopConfig(config: ShopConfig): ShopConfig {
   const fail = (setting: keyof ShopConfig, rule: string): never => {
     throw new Error(`shop.json: invalid ${setting} ${JSON.stringify(config[setting])}: ${rule}`);
   };
-  if (!isHttpsUrl(config.storefrontUrl)) fail('storefrontUrl', 'must be an absolute https: URL');
   if (config.title.trim() === '') fail('title', 'must not be empty');
   if (!/^#[0-9A-Fa-f]{6}$/.test(config.brandColor)) fail('brandColor', 'must be #RRGGBB');
   if (!/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/.test(config.androidPackage)) {
@@ -34,8 +26,17 @@ export function validateShopConfig(config: ShopConfig): ShopConfig {
   return config;
 }
 
-export function appConfig({ config }: ConfigContext, settings: ShopConfig = shop): ExpoConfig {
+// `argv` is the Expo CLI's command line: it tells the web preview from an Android or iOS build.
+export function appConfig(
+  { config }: ConfigContext,
+  settings: ShopConfig = shop,
+  argv: readonly string[] = process.argv,
+): ExpoConfig {
+  const override = process.env.EXPO_PUBLIC_STOREFRONT_URL;
+  const urlProblems = storefrontUrlProblems(settings.storefrontUrl, override, buildTargetOf(argv));
+  if (urlProblems.length > 0) throw new Error(urlProblems.join('\n'));
   const { title, androidPackage } = validateShopConfig(settings);
+  warnOfPlaceholder(settings.storefrontUrl, argv);
   return {
     ...config,
     name: title,

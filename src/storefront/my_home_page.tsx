@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import shop from '../../shop.json';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
@@ -11,7 +11,10 @@ import { PageState, useDrawing, usePageState } from './page_state';
 import { setStatusBarStyle, type StatusBarStyle } from './system_status_bar';
 import { WebViewSettings } from './web_view_settings';
 
-export const storefrontUrl = shop.storefrontUrl;
+// The web preview may be pointed at another shop (the demo shop) without editing shop.json; the
+// build refuses that variable for Android and iOS (app.config.ts), and the app ignores it there.
+const previewUrl = process.env.EXPO_PUBLIC_STOREFRONT_URL;
+export const storefrontUrl = Platform.OS === 'web' && previewUrl ? previewUrl : shop.storefrontUrl;
 export const white = '#FFFFFF';
 export const brandGreen = shop.brandColor;
 // Brand green at opacity 0.2: alpha 255 × 0.2 rounded = 51 (0x33).
