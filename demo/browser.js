@@ -9,7 +9,9 @@ function findChromium() {
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')
         .split(delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
+        .flatMap((/** @type {string} */ dir) =>
+          ['chromium', 'chromium-browser'].map((name) => join(dir, name)),
+        );
   for (const candidate of candidates) {
     try {
       accessSync(candidate, constants.X_OK);

@@ -5,7 +5,7 @@ const https = require('node:https');
 const { productById, productSvg } = require('./catalogue');
 const pages = require('./pages');
 
-// The demo shop's server: plain Node, on 127.0.0.1 only. Shopper and cart live in cookies, so a
+// The demo shop's server: plain Node, listening on 127.0.0.1 only. Shopper and cart live in cookies, so a
 // reload or a new start of the app finds them again.
 
 /** How long the deals page takes to answer: long enough to see the app's loading bar. */
@@ -43,13 +43,18 @@ const cartCookie = (cart) =>
  */
 function startDemoShop({ tls, port = 0, slowMs = slowPageMs } = {}) {
   const scheme = tls ? 'https' : 'http';
-  // The shop's page is framed by the app's page on another origin: its cookies must be allowed
-  // in a frame, which browsers grant to Secure cookies (loopback counts as secure).
-  const cookieTail = '; Path=/; SameSite=None; Secure';
+  // The shop is framed by the app's page. Over https: (the tests) that page is another site:
+  // Chromium keeps a framed site's cookies only when they are SameSite=None, Secure and
+  // Partitioned (kept for this top site alone). Over http: the preview and the shop share the
+  // site localhost, where the default (Lax) holds.
+  const cookieTail = tls
+    ? '; Path=/; SameSite=None; Secure; Partitioned'
+    : '; Path=/; SameSite=Lax';
 
-  /** @type {http.RequestListener} */
+  /** @param {http.IncomingMessage} request @param {http.ServerResponse} response */
   const handle = async (request, response) => {
-    const url = new URL(request.url ?? '/', `${scheme}://${request.headers.host ?? '127.0.0.1'}`);
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const ownPort = /** @type {import("node:net").AddressInfo} */ (server.address()).port;
     const cookies = readCookies(request.headers.cookie);
     const cart = new Map(
       [...new URLSearchParams(cookies.cart ?? '')].map(([id, n]) => [
@@ -57,12 +62,13 @@ function startDemoShop({ tls, port = 0, slowMs = slowPageMs } = {}) {
         Math.max(1, Number(n) || 1),
       ]),
     );
-    const otherHost = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+    // The same server under the machine's other name counts as another site.
+    const otherHost = request.headers.host?.startsWith('127.') ? 'localhost' : '127.0.0.1';
     /** @type {import('./pages').Visit} */
     const visit = {
       shopper: cookies.shopper || null,
       cart,
-      otherSite: `${scheme}://${otherHost}:${url.port}/another-site`,
+      otherSite: `${scheme}://${otherHost}:${ownPort}/another-site`,
     };
     /** @param {string} to @param {string[]} [setCookies] */
     const redirect = (to, setCookies = []) => {
@@ -87,7 +93,8 @@ function startDemoShop({ tls, port = 0, slowMs = slowPageMs } = {}) {
       const p = productById(image[1] ?? '');
       if (!p) return send(pages.notFound(visit));
       response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-      return response.end(productSvg(p));
+      response.end(productSvg(p));
+      return;
     }
     if (productPage) return send(pages.product(visit, productPage[1] ?? ''));
     if (path === '/cart' && post) {
@@ -125,13 +132,17 @@ function startDemoShop({ tls, port = 0, slowMs = slowPageMs } = {}) {
     send((routes[path] ?? (() => pages.notFound(visit)))());
   };
 
-  const server = tls ? https.createServer(tls, handle) : http.createServer(handle);
+  /** @type {http.RequestListener} */
+  const listener = (request, response) => void handle(request, response);
+  const server = tls ? https.createServer(tls, listener) : http.createServer(listener);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
-        url: `${scheme}://127.0.0.1:${address.port}/`,
+        // Named by localhost, which browsers map to this machine: the preview's page is on
+        // localhost too, so over http: the two are one site.
+        url: `${scheme}://localhost:${address.port}/`,
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();

@@ -1,5 +1,6 @@
 // @ts-check
 const { spawn } = require('node:child_process');
+const http = require('node:http');
 const { createServer } = require('node:net');
 const { dirname } = require('node:path');
 
@@ -25,38 +26,58 @@ function freePort(preferred = 0) {
 
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// A plain GET through node:http, so it runs the same inside a test runner's sandbox.
+/** @param {string} url @param {number} timeoutMs @returns {Promise<{ status: number, body: string }>} */
+function get(url, timeoutMs) {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { timeout: timeoutMs }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      response.on('error', reject);
+    });
+    request.on('timeout', () => request.destroy(new Error(`no answer from ${url} in time`)));
+    request.on('error', reject);
+  });
+}
+
 /**
- * Starts the preview and resolves once its page and app bundle are served, so the first visit
- * does not wait for Metro.
+ * Starts the preview and resolves once its page and the app's bundle are served, so the first
+ * visit does not wait for Metro.
  * @param {{ storefrontUrl: string, port: number, interactive: boolean }} options
- *   interactive: share this terminal (Expo's keys, its browser opening); otherwise quiet, with
- *   the output kept for the error message.
+ *   interactive: share this terminal (Expo's keys, its opening of the browser); otherwise quiet,
+ *   with the output kept for the error message.
  */
 async function startWebPreview({ storefrontUrl, port, interactive }) {
   const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+  // A development server: a test runner's NODE_ENV=test would break its debugger set-up.
+  const env = {
+    ...process.env,
+    NODE_ENV: /** @type {const} */ ('development'),
+    EXPO_PUBLIC_STOREFRONT_URL: storefrontUrl,
+    EXPO_NO_TELEMETRY: '1',
+    ...(!interactive && { CI: '1', BROWSER: 'none' }),
+  };
   const child = spawn(
     process.execPath,
     [cli, 'start', '--web', '--localhost', '--port', String(port)],
     {
       cwd: projectRoot,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_STOREFRONT_URL: storefrontUrl,
-        EXPO_NO_TELEMETRY: '1',
-        ...(!interactive && { CI: '1', BROWSER: 'none' }),
-      },
+      env,
       stdio: interactive ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     },
   );
   let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
+  child.stdout?.on('data', (/** @type {Buffer} */ chunk) => (output += chunk));
+  child.stderr?.on('data', (/** @type {Buffer} */ chunk) => (output += chunk));
   /** @type {number | null} */
   let exitCode = null;
+  /** @type {Promise<void>} */
   const exited = new Promise((resolve) =>
-    child.once('exit', (code, signal) => {
-      exitCode = code ?? (signal ? 128 : 1);
-      resolve(undefined);
+    child.once('exit', (code) => {
+      exitCode = code ?? 1;
+      resolve();
     }),
   );
 
@@ -70,12 +91,13 @@ async function startWebPreview({ storefrontUrl, port, interactive }) {
   };
 
   try {
-    const html = await waitForPage(url, () => exitCode);
-    const bundle = /<script src="([^"]+)"/.exec(html)?.[1];
+    const page = await waitForPage(url, () => exitCode);
+    const bundle = /<script src="([^"]+)"/.exec(page)?.[1];
     if (bundle) {
-      const answer = await fetch(new URL(bundle, url), { signal: AbortSignal.timeout(240_000) });
-      if (!answer.ok)
-        throw new Error(`the app bundle failed (${answer.status}): ${await answer.text()}`);
+      const answer = await get(new URL(bundle, url).href, 240_000);
+      if (answer.status !== 200) {
+        throw new Error(`the app bundle failed (${answer.status}): ${answer.body.slice(0, 2000)}`);
+      }
     }
   } catch (error) {
     await stop();
@@ -90,10 +112,8 @@ async function waitForPage(url, exitCode) {
   for (;;) {
     const code = exitCode();
     if (code !== null) throw new Error(`expo start exited with ${code}`);
-    try {
-      const answer = await fetch(url, { signal: AbortSignal.timeout(5000) });
-      if (answer.ok) return await answer.text();
-    } catch {}
+    const answer = await get(url, 5000).catch(() => null);
+    if (answer?.status === 200) return answer.body;
     if (Date.now() > end) throw new Error(`no answer from ${url}`);
     await sleep(250);
   }
