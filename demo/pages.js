@@ -249,6 +249,5 @@ module.exports = {
   ordered,
   product,
   search,
-  shopName,
   signIn,
 };

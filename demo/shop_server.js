@@ -153,4 +153,4 @@ function startDemoShop({ tls, port = 0, slowMs = slowPageMs } = {}) {
   });
 }
 
-module.exports = { startDemoShop, slowPageMs };
+module.exports = { startDemoShop };

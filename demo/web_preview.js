@@ -103,7 +103,7 @@ async function startWebPreview({ storefrontUrl, port, interactive }) {
     await stop();
     throw new Error(`The web preview did not start: ${String(error)}\n${output}`);
   }
-  return { url, pid: child.pid, stop, exited };
+  return { url, stop, exited };
 }
 
 /** @param {string} url @param {() => number | null} exitCode */
