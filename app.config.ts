@@ -11,6 +11,7 @@ import {
 } from './config/app_links';
 import { iconProblems } from './config/icon_problems';
 import { iosBundleIdProblems, iosConfig } from './config/ios';
+import { buildTargetOf, storefrontUrlProblems, warnOfPlaceholder } from './config/storefront_url';
 import { versionProblems } from './config/versions';
 import { white } from './src/shop/colors';
 import { checkShopConfig, parseShopJson, ShopConfigError } from './src/shop/shop_config';
@@ -26,7 +27,13 @@ export function readShopJson(projectRoot: string): unknown {
 
 // Checks the settings: every problem at once, each naming the setting, so nothing builds with a
 // bad one. Warnings are printed and the build goes on.
-export function checkedShopConfig(input: unknown, projectRoot: string): ShopConfig {
+// `argv` is the Expo CLI's command line: it tells the web preview from an Android or iOS build,
+// and only the preview may be pointed at another shop (EXPO_PUBLIC_STOREFRONT_URL, the demo).
+export function checkedShopConfig(
+  input: unknown,
+  projectRoot: string,
+  argv: readonly string[] = process.argv,
+): ShopConfig {
   const { config, problems, warnings } = checkShopConfig(input);
   // Straight to the terminal (the CLI keeps console output of the config to itself), once per
   // command although the CLI and its workers read the config several times.
@@ -36,7 +43,10 @@ export function checkedShopConfig(input: unknown, projectRoot: string): ShopConf
   }
   if (config === null) throw new ShopConfigError(problems);
   // Rules across settings, once each one is sound on its own.
+  const target = buildTargetOf(argv);
+  const override = process.env.EXPO_PUBLIC_STOREFRONT_URL;
   const crossProblems = [
+    ...storefrontUrlProblems(config.storefrontUrl, override, target),
     ...iosBundleIdProblems(config),
     ...versionProblems(config),
     ...appLinkProblems(config),
@@ -49,6 +59,7 @@ export function checkedShopConfig(input: unknown, projectRoot: string): ShopConf
     );
   }
   if (crossProblems.length > 0) throw new ShopConfigError(crossProblems);
+  warnOfPlaceholder(config.storefrontUrl, argv);
   return config;
 }
 

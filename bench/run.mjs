@@ -23,7 +23,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'storefront-bench-'));
 
 // The platforms whose bundles are measured. Add 'ios' once app.config.ts lists it in `platforms`.
-const platforms = ['android'];
+const platforms = ['android', 'ios'];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { encoding: 'utf8', ...options });

@@ -1,131 +1,70 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import { createHash, X509Certificate } from 'node:crypto';
-import {
-  accessSync,
-  constants,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import type { Server } from 'node:net';
-import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Locator,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { findChromium, quietBrowserArgs } from '../demo/browser';
+import { makeCertificate } from '../demo/certificate';
+import { startDemoShop } from '../demo/shop_server';
+import { freePort, startWebPreview } from '../demo/web_preview';
 import shop from '../shop.json';
-import { copyProject, expo, projectRoot } from '../test/project_copy';
-import { portOf, startDemoStorefront } from './demo_storefront';
-import { serveStatic } from './static_server';
+import { projectRoot } from '../test/project_copy';
 
-// The web preview, end to end: the app's web export in Debian's Chromium, showing a demo shop of
-// our own over HTTPS on 127.0.0.1.
+// The web preview, end to end, as `npm run demo` runs it: the demo shop and `expo start --web`
+// pointed at it through EXPO_PUBLIC_STOREFRONT_URL, in Debian's Chromium. Here the shop speaks
+// HTTPS with a certificate made for this run, which only this browser trusts.
 jest.setTimeout(30_000);
 
-const work = mkdtempSync(join(tmpdir(), 'storefront-web-'));
 const shots = join(projectRoot, 'test-artifacts', 'web-preview');
+const viewport = { width: 412, height: 800 };
 
-function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap((dir: string) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {}
-  }
-  throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH");
-}
-
-// A certificate made for this run, trusted by this browser alone through its key's fingerprint.
-function makeCertificate() {
-  const key = join(work, 'key.pem');
-  const cert = join(work, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-    ],
-    { stdio: 'ignore' },
-  );
-  const pem = { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
-  const spki = new X509Certificate(pem.cert).publicKey.export({ type: 'spki', format: 'der' });
-  return { ...pem, spkiHash: createHash('sha256').update(spki).digest('base64') };
-}
-
-// The app's web export, built with the storefront URL pointed at the demo shop.
-function exportWeb(storefrontUrl: string): string {
-  const project = copyProject(join(work, 'project'));
-  writeFileSync(join(project, 'shop.json'), JSON.stringify({ ...shop, storefrontUrl }));
-  const out = join(work, 'web');
-  expo(project, ['export', '--platform', 'web', '--output-dir', out]);
-  return out;
-}
-
-let shopServer: Server;
-let appServer: Server;
+let demoShop: Awaited<ReturnType<typeof startDemoShop>>;
+let preview: Awaited<ReturnType<typeof startWebPreview>>;
 let browser: Browser;
+let context: BrowserContext;
 let page: Page;
-let appUrl: string;
-let shopUrl: string;
 
 beforeAll(async () => {
   const certificate = makeCertificate();
-  shopServer = await startDemoStorefront(certificate);
-  shopUrl = `https://127.0.0.1:${portOf(shopServer)}/`;
-  appServer = await serveStatic(exportWeb(shopUrl));
-  appUrl = `http://127.0.0.1:${portOf(appServer)}/`;
+  demoShop = await startDemoShop({ tls: certificate });
+  preview = await startWebPreview({
+    storefrontUrl: demoShop.url,
+    port: await freePort(),
+    interactive: false,
+  });
   browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      `--ignore-certificate-errors-spki-list=${certificate.spkiHash}`,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [`--ignore-certificate-errors-spki-list=${certificate.spkiHash}`, ...quietBrowserArgs],
   });
-  page = await browser.newPage({ viewport: { width: 412, height: 800 } });
   mkdirSync(shots, { recursive: true });
-}, 180_000);
+}, 300_000);
 
 afterAll(async () => {
   await browser?.close();
-  shopServer?.close();
-  appServer?.close();
-  rmSync(work, { recursive: true, force: true });
+  await preview?.stop();
+  await demoShop?.close();
   process.stdout.write(`Web preview screenshots: ${shots}\n`);
 });
 
+// Each test is a new visitor: no cookies, no history.
+beforeEach(async () => {
+  context = await browser.newContext({ viewport });
+  page = await context.newPage();
+});
+afterEach(() => context.close());
+
 async function screenshot(name: string): Promise<PNG> {
-  const file = join(shots, `${name}.png`);
-  const png = PNG.sync.read(await page.screenshot({ path: file }));
-  return png;
+  return PNG.sync.read(await page.screenshot({ path: join(shots, `${name}.png`) }));
 }
 
 function pixel(png: PNG, x: number, y: number): [number, number, number] {
@@ -133,29 +72,55 @@ function pixel(png: PNG, x: number, y: number): [number, number, number] {
   return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
 }
 
-const storefront = (): Frame => {
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  if (!frame) throw new Error('no storefront frame');
-  return frame;
-};
-const path = () => new URL(storefront().url()).pathname;
 const bar = () => page.locator('[role="progressbar"]');
 
-async function until<T>(read: () => T | Promise<T>, wanted: T, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (value !== wanted && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  expect(value).toBe(wanted);
+async function storefront(): Promise<Frame> {
+  const frame = await (await page.locator('iframe').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no storefront frame');
+  return frame;
+}
+
+// Where an element of the shop's page shows on the app's page (the frame starts at its origin).
+// Read in the page itself: Playwright's own box of an element in a frame on another site is not
+// available under Jest.
+function boxOf(locator: Locator) {
+  return locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}
+
+// A shopper's tap, where the page shows the element.
+async function tap(locator: Locator): Promise<void> {
+  const box = await boxOf(locator);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// Opens the app and waits until the shop's page `name` shows in its frame.
+async function openApp(name = 'home'): Promise<Frame> {
+  await page.goto(preview.url);
+  const frame = await storefront();
+  await frame.locator(`body[data-page="${name}"]`).waitFor();
+  return frame;
+}
+
+// Holds the shop's answer to the app's first request until `release` is called, so the test
+// sees the app while the shop has not answered yet.
+async function holdShop(): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(demoShop.url, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 test('at first paint a 4-pixel bar in the track colour spans the top of the page, over white', async () => {
-  await page.goto(appUrl);
+  const release = await holdShop();
+  await page.goto(preview.url);
   await bar().waitFor();
-  const box = (await bar().boundingBox())!;
-  expect(box).toEqual({ x: 0, y: 0, width: 412, height: 4 });
+  expect(await bar().boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 4 });
   const png = await screenshot('1-first-paint');
   // The brand colour at 20 % over white, per channel: 0.2 × brand + 0.8 × 255.
   const brand = [1, 3, 5].map((i) => parseInt(shop.brandColor.slice(i, i + 2), 16));
@@ -168,44 +133,112 @@ test('at first paint a 4-pixel bar in the track colour spans the top of the page
   expect(pixel(png, 206, 5)).toEqual([255, 255, 255]);
   const theme = await page.locator('meta[name="theme-color"]').getAttribute('content');
   expect(theme).toBe('#FFFFFF');
+  release();
+  await bar().waitFor({ state: 'detached' });
 });
 
-test('the bar is gone once the shop has loaded, and the frame fills the page', async () => {
+test("once loaded, the frame fills the page and shows the shop's product grid", async () => {
+  const frame = await openApp();
   await bar().waitFor({ state: 'detached' });
-  await screenshot('2-loaded');
-  const frame = page.locator('iframe');
-  expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 800 });
-  expect(await frame.getAttribute('src')).toBe(shopUrl);
-  expect(await frame.getAttribute('allow')).toBe('camera; microphone');
-  expect(await frame.getAttribute('allowfullscreen')).not.toBeNull();
+  const element = page.locator('iframe');
+  expect(await element.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+  expect(await element.getAttribute('src')).toBe(demoShop.url);
+  expect(await element.getAttribute('allow')).toBe('camera; microphone');
+  expect(await element.getAttribute('allowfullscreen')).not.toBeNull();
   for (const absent of ['csp', 'name', 'referrerpolicy', 'sandbox']) {
-    expect(await frame.getAttribute(absent)).toBeNull();
+    expect(await element.getAttribute(absent)).toBeNull();
   }
-  expect(await storefront().locator('h1').textContent()).toBe('Demo shop');
+  // Six cards in two columns, each picture drawn, the first row inside the frame.
+  const cards = await frame.locator('#products .card').evaluateAll((all) =>
+    all.map((card) => {
+      const box = card.getBoundingClientRect();
+      const image = card.querySelector('img')!;
+      return {
+        x: Math.round(box.x),
+        y: Math.round(box.y),
+        bottom: box.bottom,
+        drawn: image.complete && image.naturalWidth > 0,
+      };
+    }),
+  );
+  expect(cards).toHaveLength(6);
+  expect(cards.every((card) => card.drawn)).toBe(true);
+  expect(new Set(cards.map((card) => card.x)).size).toBe(2);
+  expect(cards[0]!.y).toBe(cards[1]!.y);
+  expect(cards[1]!.bottom).toBeLessThan(viewport.height);
+  await screenshot('2-loaded');
 });
 
 test('a link followed in the shop, then the browser back, returns to the first page', async () => {
-  // A shopper's tap on the link, where the page shows it (the frame starts at the page's origin).
-  const link = await storefront().evaluate(() => {
-    const box = document.querySelector('#shoes')!.getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  });
-  await page.mouse.click(link.x, link.y);
-  await until(path, '/shoes');
+  const frame = await openApp();
+  await tap(frame.locator('.card', { hasText: 'Desk fern' }));
+  await frame.waitForURL(`${demoShop.url}product/desk-fern`);
+  await frame.locator('body[data-page="product"]').waitFor();
   await screenshot('3-link-followed');
   // The browser's own back: the frame's pages are entries of the window's history.
   await page.evaluate(() => history.back());
-  await until(path, '/');
-  await storefront().locator('h1', { hasText: 'Demo shop' }).waitFor();
+  await frame.waitForURL(demoShop.url);
+  await frame.locator('body[data-page="home"]').waitFor();
   await screenshot('4-back');
-  expect(new URL(page.url()).href).toBe(appUrl);
+  expect(page.url()).toBe(preview.url);
 });
 
-test('a reload keeps the app on the page and shows the shop again', async () => {
+test('a reload keeps the app on the page, shows the bar again and then the shop', async () => {
+  await openApp();
+  const release = await holdShop();
   await page.reload();
-  expect(page.url()).toBe(appUrl);
+  expect(page.url()).toBe(preview.url);
   await bar().waitFor();
+  release();
   await bar().waitFor({ state: 'detached' });
-  expect(await storefront().locator('h1').textContent()).toBe('Demo shop');
+  await (await storefront()).locator('body[data-page="home"]').waitFor();
   await screenshot('5-reloaded');
+});
+
+test('the bar stays up while a slow page answers, and goes once it is shown', async () => {
+  // The preview's bar follows the frame's first load, so the app opens on the slow page here.
+  await page.route(demoShop.url, (route) =>
+    route.fulfill({ status: 303, headers: { location: `${demoShop.url}deals` } }),
+  );
+  const asked = page.waitForRequest(`${demoShop.url}deals`);
+  const answered = page.waitForResponse(`${demoShop.url}deals`);
+  await page.goto(preview.url);
+  // The shop has been asked for the page and takes its time: the bar is up.
+  await asked;
+  expect(await bar().isVisible()).toBe(true);
+  await screenshot('6-slow-page');
+  await answered;
+  await bar().waitFor({ state: 'detached' });
+  expect(await (await storefront()).locator('h1').textContent()).toBe("Today's deals");
+});
+
+test('a shopper who signed in is still signed in after a reload', async () => {
+  const frame = await openApp();
+  await tap(frame.getByRole('link', { name: 'Sign in' }));
+  await frame.locator('#name').fill('Ada');
+  await tap(frame.locator('#sign-in'));
+  await frame.locator('body[data-page="account"]').waitFor();
+  await page.reload();
+  const reloaded = await storefront();
+  await reloaded.locator('body[data-page="home"]').waitFor();
+  expect(await reloaded.locator('#signed-in').textContent()).toBe('Signed in as Ada');
+  await screenshot('7-signed-in-after-reload');
+});
+
+test("the checkout form's last field scrolls into view inside the frame and takes text", async () => {
+  const frame = await openApp();
+  await frame.goto(`${demoShop.url}checkout`);
+  const last = frame.locator('#gift-message');
+  const below = await boxOf(last);
+  expect(below.y).toBeGreaterThan(viewport.height);
+  await last.scrollIntoViewIfNeeded();
+  await last.fill('Happy birthday');
+  const shown = await boxOf(last);
+  expect(shown.y).toBeGreaterThanOrEqual(0);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(viewport.height);
+  expect(await last.inputValue()).toBe('Happy birthday');
+  // The shop's page scrolled, inside the frame; the app's page and its frame stay put.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  expect(await page.locator('iframe').boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+  await screenshot('8-checkout-bottom');
 });

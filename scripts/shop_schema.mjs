@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { toJsonSchema } from '@valibot/to-json-schema';
+import prettier from 'prettier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { ShopConfigSchema } = createRequire(import.meta.url)('../src/shop/shop_config.js');
@@ -19,7 +20,11 @@ const schema = {
   title: 'shop.json',
   description: 'The settings of the shop app: one file the shop owner edits.',
 };
-const text = `${JSON.stringify(schema, null, 2)}\n`;
+// Written as the formatter writes it, so the lint passes on the file as generated.
+const text = await prettier.format(JSON.stringify(schema), {
+  ...(await prettier.resolveConfig(schemaFile)),
+  filepath: schemaFile,
+});
 
 if (process.argv.includes('--check')) {
   if (readFileSync(schemaFile, 'utf8') !== text) {

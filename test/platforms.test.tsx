@@ -20,6 +20,10 @@ const hosts = (type: string) => screen.UNSAFE_root.findAll((n) => (n.type as unk
 const framePadding = () =>
   StyleSheet.flatten(hosts('RNCSafeAreaView')[0]!.props.style).paddingBottom;
 
+// Drawings wait for the next frame, which the tests run themselves.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test.each(
   on<[number, boolean | undefined]>([
     // platform, the swipe layout around the web view, the web view's own pull-to-refresh

@@ -13,6 +13,10 @@ import {
   watchExit,
 } from './web_view_events';
 
+// Drawings wait for the next frame, which the tests run themselves.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('a dead renderer is replaced by a new web view on the storefront, once per loss', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   renderApp();

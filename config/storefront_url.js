@@ -1,0 +1,110 @@
+// @ts-check
+
+// Which storefront addresses a build may carry. An app build takes only an absolute https: URL of
+// a real host. The web preview may also use this machine (http://127.0.0.1, http://localhost),
+// which browsers treat as a secure context: that is how it shows the demo shop.
+// Plain JS: the Expo CLI compiles app.config.ts itself but loads what it imports with Node.
+
+/** @typedef {'web-preview' | 'app'} BuildTarget */
+
+const placeholderStorefrontUrl = 'https://shop.example.com/';
+
+const overrideName = 'EXPO_PUBLIC_STOREFRONT_URL';
+
+// What the Expo CLI was asked to do, read from its command line (`expo <command> [options]`).
+/** @param {readonly string[]} argv */
+function readCommand(argv) {
+  const args = argv.slice(2);
+  const first = args[0];
+  const command = first === undefined || first.startsWith('-') ? 'start' : first;
+  /** @type {string[]} */
+  const platforms = [];
+  // `expo start` has no platform option (its -p is the port).
+  if (command !== 'start') {
+    args.forEach((arg, i) => {
+      const inline = /^(?:--platform|-p)=(.*)$/.exec(arg);
+      if (inline) platforms.push(inline[1] ?? '');
+      else if (arg === '--platform' || arg === '-p') platforms.push(args[i + 1] ?? '');
+    });
+  }
+  /** @param {string[]} flags */
+  const has = (...flags) => args.some((arg) => flags.includes(arg));
+  return { command, platforms, has };
+}
+
+// Only `expo start --web` and `expo export --platform web` are clearly the web preview. Any other
+// command, or one whose platforms cannot be told, counts as an app build and gets the strict rule.
+/** @param {readonly string[]} argv @returns {BuildTarget} */
+function buildTargetOf(argv) {
+  const { command, platforms, has } = readCommand(argv);
+  const webOnly =
+    command === 'start'
+      ? has('--web', '-w') && !has('--android', '-a', '--ios', '-i')
+      : command === 'export' && platforms.length > 0 && platforms.every((p) => p === 'web');
+  return webOnly ? 'web-preview' : 'app';
+}
+
+// Commands that make an Android or iOS build (or its native project).
+/** @param {readonly string[]} argv */
+function makesAppBuild(argv) {
+  const builds = ['export', 'export:embed', 'prebuild', 'run:android', 'run:ios'];
+  return builds.includes(readCommand(argv).command) && buildTargetOf(argv) === 'app';
+}
+
+const { isLoopback } = require('../src/shop/shop_config');
+
+// The rule a storefront address breaks for this target, or null.
+/** @param {string} value @param {BuildTarget} target */
+function brokenRule(value, target) {
+  /** @type {URL | null} */
+  let url = null;
+  try {
+    url = new URL(value);
+  } catch {}
+  const https = url?.protocol === 'https:' && url.hostname !== '';
+  const local = url !== null && isLoopback(url.hostname);
+  if (target === 'web-preview') {
+    return https || (url?.protocol === 'http:' && local)
+      ? null
+      : 'must be an absolute https: URL, or http: on this machine (127.0.0.1 or localhost)';
+  }
+  if (!https) return 'must be an absolute https: URL';
+  if (local) {
+    return 'must be an absolute https: URL of the shop, not this machine (that is for the web preview only)';
+  }
+  return null;
+}
+
+// Problems with the storefront address a build would carry: shop.json's, and the web preview's
+// override from the environment. Each names where it came from, the value and the rule.
+/** @param {string} storefrontUrl @param {string | undefined} override @param {BuildTarget} target */
+function storefrontUrlProblems(storefrontUrl, override, target) {
+  const problems = [];
+  const shopRule = brokenRule(storefrontUrl, target);
+  if (shopRule) {
+    problems.push(`storefrontUrl ${JSON.stringify(storefrontUrl)}: ${shopRule}`);
+  }
+  if (override !== undefined && override !== '') {
+    const rule =
+      target === 'app'
+        ? 'is for the web preview only (expo start --web): unset it for an Android or iOS build'
+        : brokenRule(override, target);
+    if (rule) problems.push(`${overrideName} ${JSON.stringify(override)}: ${rule}`);
+  }
+  return problems;
+}
+
+// One line per process, however many times the CLI reads the config.
+const warned = Symbol.for('storefront.placeholderWarning');
+
+/** @param {string} storefrontUrl @param {readonly string[]} argv */
+function warnOfPlaceholder(storefrontUrl, argv) {
+  const store = /** @type {Record<symbol, boolean>} */ (globalThis);
+  if (storefrontUrl !== placeholderStorefrontUrl || !makesAppBuild(argv) || store[warned]) return;
+  store[warned] = true;
+  console.warn(
+    `Warning: shop.json: storefrontUrl is still the placeholder ${placeholderStorefrontUrl}: this app would open a shop that does not exist; set your shop's address before a release.`,
+  );
+}
+
+module.exports = { buildTargetOf, storefrontUrlProblems, warnOfPlaceholder };

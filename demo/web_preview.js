@@ -1,0 +1,122 @@
+// @ts-check
+const { spawn } = require('node:child_process');
+const http = require('node:http');
+const { createServer } = require('node:net');
+const { dirname } = require('node:path');
+
+// The app's web preview (`expo start --web --localhost`) pointed at a storefront through
+// EXPO_PUBLIC_STOREFRONT_URL, which the preview reads in place of shop.json's URL.
+
+const projectRoot = dirname(require.resolve('../package.json'));
+
+/** The port asked for, or any free one if it is taken. @param {number} preferred */
+function freePort(preferred = 0) {
+  /** @type {(port: number) => Promise<number>} */
+  const tryPort = (port) =>
+    new Promise((resolve, reject) => {
+      const probe = createServer();
+      probe.once('error', reject);
+      probe.listen(port, '127.0.0.1', () => {
+        const address = /** @type {import('node:net').AddressInfo} */ (probe.address());
+        probe.close(() => resolve(address.port));
+      });
+    });
+  return tryPort(preferred).catch(() => tryPort(0));
+}
+
+const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// A plain GET through node:http, so it runs the same inside a test runner's sandbox.
+/** @param {string} url @param {number} timeoutMs @returns {Promise<{ status: number, body: string }>} */
+function get(url, timeoutMs) {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { timeout: timeoutMs }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      response.on('error', reject);
+    });
+    request.on('timeout', () => request.destroy(new Error(`no answer from ${url} in time`)));
+    request.on('error', reject);
+  });
+}
+
+/**
+ * Starts the preview and resolves once its page and the app's bundle are served, so the first
+ * visit does not wait for Metro.
+ * @param {{ storefrontUrl: string, port: number, interactive: boolean }} options
+ *   interactive: share this terminal (Expo's keys, its opening of the browser); otherwise quiet,
+ *   with the output kept for the error message.
+ */
+async function startWebPreview({ storefrontUrl, port, interactive }) {
+  const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+  // A development server: a test runner's NODE_ENV=test would break its debugger set-up.
+  const env = {
+    ...process.env,
+    NODE_ENV: /** @type {const} */ ('development'),
+    EXPO_PUBLIC_STOREFRONT_URL: storefrontUrl,
+    EXPO_NO_TELEMETRY: '1',
+    ...(!interactive && { CI: '1', BROWSER: 'none' }),
+  };
+  const child = spawn(
+    process.execPath,
+    [cli, 'start', '--web', '--localhost', '--port', String(port)],
+    {
+      cwd: projectRoot,
+      env,
+      stdio: interactive ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (/** @type {Buffer} */ chunk) => (output += chunk));
+  child.stderr?.on('data', (/** @type {Buffer} */ chunk) => (output += chunk));
+  /** @type {number | null} */
+  let exitCode = null;
+  /** @type {Promise<void>} */
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code) => {
+      exitCode = code ?? 1;
+      resolve();
+    }),
+  );
+
+  const url = `http://localhost:${port}/`;
+  const stop = async () => {
+    if (exitCode !== null) return;
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  };
+
+  try {
+    const page = await waitForPage(url, () => exitCode);
+    const bundle = /<script src="([^"]+)"/.exec(page)?.[1];
+    if (bundle) {
+      const answer = await get(new URL(bundle, url).href, 240_000);
+      if (answer.status !== 200) {
+        throw new Error(`the app bundle failed (${answer.status}): ${answer.body.slice(0, 2000)}`);
+      }
+    }
+  } catch (error) {
+    await stop();
+    throw new Error(`The web preview did not start: ${String(error)}\n${output}`);
+  }
+  return { url, stop, exited };
+}
+
+/** @param {string} url @param {() => number | null} exitCode */
+async function waitForPage(url, exitCode) {
+  const end = Date.now() + 120_000;
+  for (;;) {
+    const code = exitCode();
+    if (code !== null) throw new Error(`expo start exited with ${code}`);
+    const answer = await get(url, 5000).catch(() => null);
+    if (answer?.status === 200) return answer.body;
+    if (Date.now() > end) throw new Error(`no answer from ${url}`);
+    await sleep(250);
+  }
+}
+
+module.exports = { freePort, startWebPreview };
