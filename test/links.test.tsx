@@ -23,7 +23,8 @@ beforeEach(() => {
   canOpenURL.mockResolvedValue(true);
 });
 
-test.each(['tel:+15551234567', 'mailto:help@example.com', 'sms:+15551234567', 'geo:0,0?q=shop'])(
+// Map links differ by platform: platforms.test.tsx.
+test.each(['tel:+15551234567', 'mailto:help@example.com', 'sms:+15551234567'])(
   '%s opens in its app and the web view stays where it was',
   async (url) => {
     renderApp();

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
 
 import {
   nativeCommands,
@@ -90,5 +90,23 @@ test('a web view lost to the system starts over on the storefront, once per loss
   expect(nativeWebViews()).toHaveLength(1);
   expect(nativeWebView()).not.toBe(first);
   sendLoadFinish();
+  expect(nativeCommands.loadUrl).not.toHaveBeenCalled();
+});
+
+test.each(
+  on<[string, string]>([
+    // platform, a map link on a shop page, what the system is asked to open
+    ['android', 'geo:0,0?q=Corner+Shop', 'geo:0,0?q=Corner+Shop'],
+    ['ios', 'geo:0,0?q=Corner+Shop', 'maps://?q=Corner+Shop'],
+    ['ios', 'geo:48.85,2.35?q=Corner+Shop', 'maps://?q=Corner+Shop&ll=48.85,2.35'],
+  ]),
+)('%s: a map link %s opens %s in the maps app', async (_, link, opened) => {
+  renderApp();
+  await act(async () => {
+    nativeWebView().props.onShouldStartLoadWithRequest({
+      nativeEvent: { url: link, lockIdentifier: 3, canGoBack: false, loading: true, title: '' },
+    });
+  });
+  expect(Linking.openURL).toHaveBeenCalledWith(opened);
   expect(nativeCommands.loadUrl).not.toHaveBeenCalled();
 });

@@ -2,7 +2,13 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { isIntentLink, openIntentLink, originWhitelist } from './external_links';
+import {
+  isGeoLink,
+  isIntentLink,
+  openGeoLink,
+  openIntentLink,
+  originWhitelist,
+} from './external_links';
 import { WebHistory } from './web_history';
 import { webViewRegistered } from './registration';
 import { settingsToWebViewProps } from './settings_to_props';
@@ -86,8 +92,9 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
       renderLoading: noLoadingSheet,
       originWhitelist,
       onShouldStartLoadWithRequest: ({ url }) => {
-        if (!isIntentLink(url)) return true;
-        openIntentLink(url);
+        if (isIntentLink(url)) openIntentLink(url);
+        else if (isGeoLink(url)) openGeoLink(url);
+        else return true;
         return false;
       },
       onRenderProcessGone: (event) =>

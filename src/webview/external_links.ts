@@ -1,9 +1,10 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 // Addresses the web view loads itself; every other scheme belongs to another app. Android
-// intent links are let through to the adapter, which handles them; the library hands the rest
-// (tel:, mailto:, sms:, geo: …) to the system and never loads them, so no error page shows.
-export const originWhitelist = ['http://*', 'https://*', 'intent:*'];
+// intent links and map links are let through to the adapter, which handles them; the library
+// hands the rest (tel:, mailto:, sms: …) to the system and never loads them, so no error page
+// shows.
+export const originWhitelist = ['http://*', 'https://*', 'intent:*', 'geo:*'];
 
 function browserFallback(intentUrl: string): string | null {
   const match = /[#;]S\.browser_fallback_url=([^;]*)/.exec(intentUrl);
@@ -29,4 +30,26 @@ export function openIntentLink(intentUrl: string): void {
 
 export function isIntentLink(url: string): boolean {
   return /^intent:/i.test(url);
+}
+
+export function isGeoLink(url: string): boolean {
+  return /^geo:/i.test(url);
+}
+
+// `geo:lat,lng?q=place`, as shop pages write a map link for Android. iOS has no app for geo:, so
+// there it becomes the same place in Apple's Maps.
+export function openGeoLink(url: string): void {
+  const target = Platform.OS === 'ios' ? appleMapsUrl(url) : url;
+  void Promise.resolve(Linking.openURL(target)).catch(() => {});
+}
+
+function appleMapsUrl(geo: string): string {
+  const [where = '', query = ''] = geo.slice('geo:'.length).split('?');
+  const place = /(?:^|&)q=([^&]*)/.exec(query)?.[1];
+  const position = where.split(';')[0];
+  const params = [
+    ...(place ? [`q=${place}`] : []),
+    ...(position && position !== '0,0' ? [`ll=${position}`] : []),
+  ];
+  return `maps://?${params.join('&')}`;
 }
