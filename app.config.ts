@@ -132,6 +132,7 @@ export function appConfig(
         'expo-splash-screen',
         { image: icon, imageWidth: 128, resizeMode: 'contain', backgroundColor: white },
       ],
+      './plugins/with_release_ats',
       ...ios.plugins,
       ...(shortcuts.length > 0 ? [launcherShortcuts] : []),
     ],

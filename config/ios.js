@@ -83,7 +83,8 @@ function iosConfig(settings) {
         UIViewControllerBasedStatusBarAppearance: false,
         ...usageDescriptions(settings.title),
         LSApplicationQueriesSchemes: linkSchemes,
-        // HTTPS only. Expo's template lets local-network hosts in for the dev server; kept.
+        // HTTPS only. Expo's template lets local-network hosts in for the dev server; a release
+        // build drops that (plugins/with_release_ats.js).
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
       },
     },

@@ -133,8 +133,38 @@ describe('the iOS project of a fork', () => {
   test('loads nothing over plain HTTP from the internet', () => {
     const ats = infoPlist(forked).NSAppTransportSecurity as Record<string, unknown>;
     expect(ats.NSAllowsArbitraryLoads).toBe(false);
-    // The only relaxation: hosts on the local network, which the dev server needs.
+    // The only relaxation: hosts on the local network, which the dev server needs…
     expect(Object.keys(ats).sort()).toEqual(['NSAllowsArbitraryLoads', 'NSAllowsLocalNetworking']);
+    // …and which the app target's last build phase takes out of a Release build's Info.plist.
+    const pbxproj = IOSConfig.XcodeUtils.getPbxproj(forked);
+    const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+      project: pbxproj,
+      projectName: IOSConfig.XcodeUtils.getProjectName(forked),
+    });
+    const phases = pbxproj.hash.project.objects.PBXShellScriptBuildPhase;
+    const last = phases[target.buildPhases.at(-1).value];
+    expect(last.name).toBe('"Keep release builds off plain HTTP"');
+    const script = IOSConfig.XcodeUtils.unquote(last.shellScript).replace(/\\"/g, '"');
+    expect(script).toContain('if [ "$CONFIGURATION" = "Release" ]');
+    expect(script).toContain(
+      'PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$TARGET_BUILD_DIR/$INFOPLIST_PATH"',
+    );
+  });
+
+  test('shows the shop icon on white while it starts, as on Android', () => {
+    const assets = join(nativeProject(shipped), 'Images.xcassets');
+    const background = JSON.parse(
+      readFileSync(join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    ) as { colors: { color: { components: Record<string, string> } }[] };
+    expect(background.colors[0]!.color.components).toMatchObject({
+      red: '1.00000000000000',
+      green: '1.00000000000000',
+      blue: '1.00000000000000',
+    });
+    const logo = JSON.parse(
+      readFileSync(join(assets, 'SplashScreenLogo.imageset/Contents.json'), 'utf8'),
+    ) as { images: { filename?: string }[] };
+    expect(logo.images.filter((image) => image.filename)).not.toHaveLength(0);
   });
 
   test('may ask whether the dialer, mail, messages and maps can open a link', () => {
