@@ -1,14 +1,6 @@
-import { appConfig } from '../app.config';
 import { appLinkProblems } from '../config/app_links';
 import shop from '../shop.json';
-
-const context = {
-  config: {},
-  projectRoot: process.cwd(),
-  staticConfig: null,
-  packageJsonPath: null,
-};
-const configWith = (change: object) => appConfig(context as never, { ...shop, ...change });
+import { configWith } from './app_config_with';
 
 const cart = { label: 'Cart', path: '/cart' };
 const five = [cart, cart, cart, cart, cart];

@@ -1,14 +1,6 @@
-import { appConfig } from '../app.config';
 import { iosBundleIdProblems } from '../config/ios';
 import shop from '../shop.json';
-
-const context = {
-  config: {},
-  projectRoot: process.cwd(),
-  staticConfig: null,
-  packageJsonPath: null,
-};
-const configWith = (change: object) => appConfig(context as never, { ...shop, ...change });
+import { configWith } from './app_config_with';
 
 describe('the iOS bundle id', () => {
   test.each([

@@ -24,6 +24,17 @@ function fill(): number {
   return parseFloat(String(style.width)) / 100;
 }
 
+// Renders the app and counts the commits React makes of it.
+function renderCountingCommits() {
+  const counter = { commits: 0 };
+  render(
+    <Profiler id="app" onRender={() => (counter.commits += 1)}>
+      <MyApp />
+    </Profiler>,
+  );
+  return counter;
+}
+
 function report(percent: number) {
   sendProgress(percent / 100);
   nextFrame();
@@ -108,17 +119,12 @@ describe('progress bar', () => {
   });
 
   test('reports before the next frame end in one drawing of the last value', () => {
-    let commits = 0;
-    render(
-      <Profiler id="app" onRender={() => (commits += 1)}>
-        <MyApp />
-      </Profiler>,
-    );
-    const before = commits;
+    const counter = renderCountingCommits();
+    const before = counter.commits;
     for (const fraction of [0.3, 0.6, 0.9]) sendProgress(fraction);
     expect(progressBar()).toHaveAccessibilityValue({ now: 0 });
     nextFrame();
-    expect(commits).toBe(before + 1);
+    expect(counter.commits).toBe(before + 1);
     expect(progressBar()).toHaveAccessibilityValue({ now: 90 });
   });
 });
@@ -136,15 +142,10 @@ describe('one web view for the life of the page', () => {
   });
 
   test('the created report does not redraw the page', () => {
-    let commits = 0;
-    render(
-      <Profiler id="app" onRender={() => (commits += 1)}>
-        <MyApp />
-      </Profiler>,
-    );
-    const afterMount = commits;
+    const counter = renderCountingCommits();
+    const afterMount = counter.commits;
     nextFrame();
-    expect(commits).toBe(afterMount);
+    expect(counter.commits).toBe(afterMount);
   });
 
   test('a failed load leaves the web view its own error page and draws nothing over it', () => {

@@ -4,9 +4,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appConfig } from '../app.config';
 import { versionProblems } from '../config/versions';
 import shop from '../shop.json';
+import { configWith } from './app_config_with';
 import { projectRoot } from './project_copy';
 
 describe('version and build number rules', () => {
@@ -52,14 +52,13 @@ describe('version and build number rules', () => {
   });
 
   test('the app config carries them to Android and iOS, and refuses a bad one', () => {
-    const context = { config: {}, projectRoot, staticConfig: null, packageJsonPath: null };
-    const config = appConfig(context as never, { ...shop, version: '2.3.4', buildNumber: 57 });
+    const config = configWith({ version: '2.3.4', buildNumber: 57 });
     expect(config).toMatchObject({
       version: '2.3.4',
       android: { versionCode: 57 },
       ios: { buildNumber: '57' },
     });
-    expect(() => appConfig(context as never, { ...shop, version: '2.3', buildNumber: 0 })).toThrow(
+    expect(() => configWith({ version: '2.3', buildNumber: 0 })).toThrow(
       '  - version "2.3": must be x.y.z, three whole numbers such as "1.0.0"\n' +
         '  - buildNumber 0: must be a whole number from 1 to 2100000000',
     );
