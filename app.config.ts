@@ -18,6 +18,9 @@ import { checkShopConfig, parseShopJson, ShopConfigError } from './src/shop/shop
 import type { ShopConfig } from './src/shop/shop_config';
 import colorScheme from './src/theme/color_scheme.generated.json';
 
+// The setting a problem line names first: `title`, `appLinks` of `appLinks[0] "x": …`.
+const settingOf = (problem: string) => /^(?:unknown setting ")?([\w$]+)/.exec(problem)?.[1] ?? '';
+
 // shop.json's content, or a ConfigError naming the line of a syntax error.
 export function readShopJson(projectRoot: string): unknown {
   const { value, problem } = parseShopJson(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
@@ -41,24 +44,30 @@ export function checkedShopConfig(
     process.env.STOREFRONT_SHOP_WARNED = '1';
     for (const warning of warnings) process.stderr.write(`shop.json: ${warning}\n`);
   }
-  if (config === null) throw new ShopConfigError(problems);
-  // Rules across settings, once each one is sound on its own.
+  // The rules that read files or more than one setting run too, on what the file holds, so the
+  // owner gets every problem at once; a setting the schema already refused is not named twice.
+  const settings = (config ?? input) as Partial<Record<keyof ShopConfig, unknown>>;
+  const refused = new Set(problems.map(settingOf));
   const target = buildTargetOf(argv);
   const override = process.env.EXPO_PUBLIC_STOREFRONT_URL;
   const crossProblems = [
-    ...storefrontUrlProblems(config.storefrontUrl, override, target),
-    ...iosBundleIdProblems(config),
-    ...versionProblems(config),
-    ...appLinkProblems(config),
+    ...storefrontUrlProblems(String(settings.storefrontUrl), override, target),
+    ...(typeof settings.androidPackage === 'string'
+      ? iosBundleIdProblems(settings as ShopConfig)
+      : []),
+    ...versionProblems(settings),
+    ...appLinkProblems(settings as ShopConfig),
     // The icon settings need the files they name, so they are checked against the project.
-    ...iconProblems(config, projectRoot),
-  ];
-  if (colorScheme.seedColor !== config.brandColor.toUpperCase()) {
-    crossProblems.push(
-      `brandColor ${JSON.stringify(config.brandColor)}: the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`,
-    );
-  }
-  if (crossProblems.length > 0) throw new ShopConfigError(crossProblems);
+    ...iconProblems(settings, projectRoot),
+    ...(typeof settings.brandColor === 'string' &&
+    colorScheme.seedColor !== settings.brandColor.toUpperCase()
+      ? [
+          `brandColor ${JSON.stringify(settings.brandColor)}: the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`,
+        ]
+      : []),
+  ].filter((problem) => !refused.has(settingOf(problem)));
+  const all = [...problems, ...crossProblems];
+  if (config === null || all.length > 0) throw new ShopConfigError(all);
   warnOfPlaceholder(config.storefrontUrl, argv);
   return config;
 }

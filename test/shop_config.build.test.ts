@@ -76,6 +76,22 @@ test.concurrent.each([
     withShop({ title: '', brandColor: 'green' }),
     ['title "": must not be empty', 'brandColor "green": must be a colour written #RRGGBB'],
   ],
+  [
+    'problems of the file, its images and its links at once',
+    withShop({
+      title: 42,
+      version: '1.0',
+      icon: 'art/none.png',
+      monochromeIcon: undefined,
+      appLinks: ['products'],
+    }),
+    [
+      'title 42: must be a text',
+      'version "1.0": must be x.y.z',
+      'appLinks[0] "products": must be an absolute path',
+      'icon "art/none.png": no such file',
+    ],
+  ],
   ['a JSON syntax error', `{\n  "title": "Boutique",\n}\n`, ['not valid JSON at line 3, column 1']],
 ])(
   '%s stops the build, one line per problem and no stack trace',

@@ -2,7 +2,7 @@
 // hand it a URL: only https pages of the storefront's own host, under a handled path, get in.
 
 // Longer than any shop page needs; a bigger URL is a probe, not a product link.
-export const maxLinkLength = 2048;
+const maxLinkLength = 2048;
 
 type LinkSettings = {
   readonly appLinks?: readonly string[];
@@ -16,7 +16,7 @@ export function handledPrefixes({ appLinks = [], shortcuts = [] }: LinkSettings)
 }
 
 // Whole path segments: "/products" covers "/products" and "/products/x", not "/productsx".
-export function isUnderPrefix(path: string, prefix: string): boolean {
+function isUnderPrefix(path: string, prefix: string): boolean {
   return prefix === '/' || path === prefix || path.startsWith(`${prefix}/`);
 }
 

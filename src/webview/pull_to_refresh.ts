@@ -1,4 +1,4 @@
-export type RefreshIndicatorSettings = {
+type RefreshIndicatorSettings = {
   readonly refreshEnabled: boolean;
   readonly spinnerColor: string;
 };

@@ -5,24 +5,24 @@
 // default; cache, else network; no cache; cache only
 export type CacheMode = -1 | 1 | 2 | 3;
 // off; automatic; on
-export type ForceDark = 0 | 1 | 2;
+type ForceDark = 0 | 1 | 2;
 // web view darkening only; the page's dark theme only; the page's dark theme where it has one
-export type ForceDarkStrategy = 0 | 1 | 2;
+type ForceDarkStrategy = 0 | 1 | 2;
 // always; only if the content can scroll; never
 export type OverScrollMode = 0 | 1 | 2;
 // inside over the content; inside inset; outside over the content; outside inset
-export type ScrollBarStyle = 0 | 16777216 | 33554432 | 50331648;
+type ScrollBarStyle = 0 | 16777216 | 33554432 | 50331648;
 // system default; left; right
-export type VerticalScrollbarPosition = 0 | 1 | 2;
+type VerticalScrollbarPosition = 0 | 1 | 2;
 // recommended; mobile; desktop
 export type ContentMode = 0 | 1 | 2;
 // dynamic; character (Apple only)
-export type SelectionGranularity = 0 | 1;
+type SelectionGranularity = 0 | 1;
 // automatic; scrollable axes; never; always (Apple only)
 export type ContentInsetAdjustment = 0 | 1 | 2 | 3;
 // Apple only, text codes
-export type DecelerationRate = 'NORMAL';
-export type DataDetectorType = 'NONE';
+type DecelerationRate = 'NORMAL';
+type DataDetectorType = 'NONE';
 
 export interface WebViewSettings {
   // Scripting, windows and page content
