@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { expo, projectRoot } from './project_copy';
 
-// A fresh clone of what is committed, as a shop owner's fork starts, prebuilt for Android.
+// A fresh clone of what is committed, as a shop owner's fork starts, prebuilt for both phones.
 const clone = join(mkdtempSync(join(tmpdir(), 'storefront-clone-')), 'shop');
 const git = (...args: string[]) => execFileSync('git', args, { cwd: clone, encoding: 'utf8' });
 
@@ -15,12 +15,13 @@ beforeAll(() => {
   symlinkSync(join(projectRoot, 'node_modules'), join(clone, 'node_modules'));
   // The shared node_modules is a symlink here, which `node_modules/` in .gitignore does not match.
   appendFileSync(join(clone, '.git/info/exclude'), '/node_modules\n');
-  expo(clone, ['prebuild', '--platform', 'android', '--no-install']);
+  expo(clone, ['prebuild', '--no-install']);
 }, 180_000);
 
 afterAll(() => rmSync(join(clone, '..'), { recursive: true, force: true }));
 
 test('prebuilding leaves the working tree as committed', () => {
   expect(existsSync(join(clone, 'android/app/build.gradle'))).toBe(true);
+  expect(existsSync(join(clone, 'ios/Podfile'))).toBe(true);
   expect(git('status', '--porcelain')).toBe('');
 });
