@@ -1,11 +1,26 @@
-// Runs in the default (React Native) test environment on purpose: its global URL is the parser
-// Expo installs in the app, so these cases exercise the parser a phone uses.
 import { handledLink, handledPrefixes } from '../src/links/app_links';
+
+// The URL parsers a phone may have: Expo's, which the app installs at start, and React Native's
+// own, which it replaces. The links the app must ignore stay ignored under either.
+const parsers = [
+  ['Expo', (jest.requireActual('expo/src/winter/url') as { URL: typeof URL }).URL],
+  [
+    'React Native',
+    (jest.requireActual('react-native/Libraries/Blob/URL') as { URL: typeof URL }).URL,
+  ],
+] as const;
+const environmentUrl = globalThis.URL;
+afterEach(() => {
+  globalThis.URL = environmentUrl;
+});
 
 const storefront = 'https://shop.example.com/';
 const prefixes = ['/products', '/cart'];
 
-describe('a link the app opens', () => {
+describe('a link the app opens, with Expo’s parser', () => {
+  beforeEach(() => {
+    globalThis.URL = parsers[0][1];
+  });
   test.each([
     ['a handled prefix itself', 'https://shop.example.com/products', null],
     [
@@ -20,7 +35,10 @@ describe('a link the app opens', () => {
   });
 });
 
-describe('a link the app ignores', () => {
+describe.each(parsers)('a link the app ignores, with %s’s parser', (_, parser) => {
+  beforeEach(() => {
+    globalThis.URL = parser;
+  });
   test.each([
     ['another host', 'https://other.example.com/products'],
     ['a look-alike host', 'https://shop.example.com.evil.test/products'],
@@ -36,6 +54,9 @@ describe('a link the app ignores', () => {
     ['a path that only starts like a prefix', 'https://shop.example.com/productsx'],
     ['dot segments out of a prefix', 'https://shop.example.com/products/../account'],
     ['encoded dot segments', 'https://shop.example.com/products/%2e%2E/account'],
+    ['a dot segment before a query', 'https://shop.example.com/products/..?x=1'],
+    ['an encoded slash', 'https://shop.example.com/products%2F..%2Faccount'],
+    ['a backslash', 'https://shop.example.com/products\\..\\account'],
     ['user-info', 'https://user@shop.example.com/products'],
     ['user and password', 'https://user:secret@shop.example.com/products'],
     ['the host as user-info', 'https://shop.example.com@evil.test/products'],
@@ -43,7 +64,7 @@ describe('a link the app ignores', () => {
     ['no host', 'https://'],
     ['not a URL', 'shop.example.com/products'],
     ['nothing', ''],
-  ])('%s: %s', (_, url) => {
+  ])('%s: %s', (_case, url) => {
     expect(handledLink(url, storefront, prefixes)).toBeNull();
   });
 });

@@ -28,18 +28,27 @@ function parse(url: string): URL | null {
   }
 }
 
+// What no shop link needs and a path trick does: dot segments (raw or encoded) that climb out of a
+// handled prefix once the web view resolves them, encoded slashes and backslashes. Refused on the
+// raw text, whatever the URL parser makes of it.
+const pathTrick = /\/(?:\.|%2e){1,2}(?:[/?#\\]|$)|%2f|%5c|\\/i;
+
 // The URL to load for a link that reached the app, or null when the app must not load it.
 export function handledLink(
   url: string,
   storefrontUrl: string,
   prefixes: readonly string[],
 ): string | null {
-  if (prefixes.length === 0 || url.length > maxLinkLength) return null;
+  if (prefixes.length === 0 || url.length > maxLinkLength || pathTrick.test(url)) return null;
+  // user@host tricks a reader into trusting the wrong part of the URL.
+  const authority = /^https:\/\/([^/?#]*)/i.exec(url)?.[1];
+  if (!authority || authority.includes('@')) return null;
   const link = parse(url);
   const storefront = parse(storefrontUrl);
   if (!link || !storefront) return null;
-  if (link.protocol !== 'https:' || link.host !== storefront.host) return null;
-  // user@host tricks a reader into trusting the wrong part of the URL.
+  if (link.protocol !== 'https:' || link.host.toLowerCase() !== storefront.host.toLowerCase()) {
+    return null;
+  }
   if (link.username !== '' || link.password !== '') return null;
   if (!prefixes.some((prefix) => isUnderPrefix(link.pathname, prefix))) return null;
   return link.href.length > maxLinkLength ? null : link.href;
