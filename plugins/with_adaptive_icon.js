@@ -8,8 +8,9 @@ const renderer = require.resolve('./render_icon_layers.mjs');
 const cacheDir = path.join('.expo', 'icons');
 
 /**
- * The adaptive icon from the shop's one logo: the logo padded into the safe zone on the
- * iconBackground colour, and a monochrome layer from monochromeIcon or the logo's own alpha.
+ * The adaptive icon from the shop's one logo on the iconBackground colour: a logo on transparency
+ * padded into the safe zone, an opaque one filling what the launcher shows, and a monochrome
+ * layer from monochromeIcon or the logo's own alpha.
  *
  * Expo's icon mod runs before any project mod, so the layers are made while the config is read,
  * named by a hash of their sources (a rerun is a cache hit; a new logo is never a stale layer).
@@ -18,7 +19,7 @@ const cacheDir = path.join('.expo', 'icons');
  */
 const withAdaptiveIcon = (config, { icon, monochromeIcon, backgroundColor }) => {
   const projectRoot = config._internal?.projectRoot ?? process.cwd();
-  const hash = createHash('sha256').update(readFileSync(renderer));
+  const hash = createHash('sha256').update(readFileSync(renderer)).update(backgroundColor);
   for (const file of [icon, monochromeIcon]) {
     hash.update(file ? readFileSync(path.resolve(projectRoot, file)) : '-');
   }
@@ -30,7 +31,7 @@ const withAdaptiveIcon = (config, { icon, monochromeIcon, backgroundColor }) => 
     mkdirSync(path.join(projectRoot, cacheDir), { recursive: true });
     const run = spawnSync(
       process.execPath,
-      [renderer, icon, monochromeIcon ?? '-', foreground, monochrome],
+      [renderer, icon, monochromeIcon ?? '-', backgroundColor, foreground, monochrome],
       { cwd: projectRoot, encoding: 'utf8' },
     );
     if (run.status !== 0) throw new Error(`Could not make the adaptive icon:\n${run.stderr}`);

@@ -13,10 +13,11 @@ const outDir = process.argv[2] ?? join(root, 'assets');
 const { brandColor } = JSON.parse(readFileSync(join(root, 'shop.json'), 'utf8'));
 
 const size = 1024;
-// A bag: a tapered body with rounded corners under a round handle, filling most of the square
-// (the launcher shrinks the whole square into its safe zone).
+// A bag: a tapered body with rounded corners under a round handle. The icon is opaque, so the
+// launcher shows the whole square; the bag stays inside the circle that every mask keeps (66 of
+// the 72 dp shown, less a margin).
 const bag = (fill) => `
-  <g transform="translate(512 520) scale(1.25) translate(-512 -520)">
+  <g transform="translate(512 512) scale(1.06) translate(-512 -520)">
   <path d="M232 352 H792 L752 840 Q748 872 716 872 H308 Q276 872 272 840 Z" fill="${fill}"/>
   <path d="M392 360 V312 A120 120 0 0 1 632 312 V360" fill="none" stroke="${fill}"
         stroke-width="48"/>

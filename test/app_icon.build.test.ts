@@ -14,6 +14,7 @@ import {
   masks,
   type Mask,
   splashScreen,
+  stack,
   strip,
   themedIcon,
 } from './launcher_icon_pictures';
@@ -36,6 +37,8 @@ type Shop = {
   icon: string; // the logo every place must show
   glyph: string | null; // what the themed icon's alpha must be, or none
   background: string;
+  // An opaque logo fills the launcher's window; this is the colour of the layer around it.
+  outside?: string;
   make?: (project: string) => Promise<unknown>;
 };
 
@@ -47,9 +50,10 @@ const shops: Shop[] = [
     icon: 'assets/icon.png',
     glyph: 'assets/icon-monochrome.png',
     background: '#FFFFFF',
+    outside: '#FFFFFF',
   },
   {
-    // Full-bleed and opaque: the corners are the logo, so padding is all that keeps them.
+    // Opaque with an alpha channel, one colour all round its edge.
     name: 'a fork with a full-bleed logo',
     settings: {
       ...withoutGlyph,
@@ -60,12 +64,32 @@ const shops: Shop[] = [
     icon: 'brand/logo.png',
     glyph: null,
     background: '#1E63D6',
+    outside: '#1E63D6',
     make: (project) =>
       svgFile(
         join(project, 'brand/logo.png'),
         '<rect width="1024" height="1024" fill="#1E63D6"/>' +
           '<polygon points="512,0 1024,512 512,1024 0,512" fill="#F28C28"/>',
       ),
+  },
+  {
+    // What most image tools save for an opaque logo: no alpha channel. Its edge is two colours,
+    // so the layer around it is iconBackground.
+    name: 'a fork with a logo without an alpha channel',
+    settings: { ...withoutGlyph, icon: 'brand/stripes.png', iconBackground: '#2E7D32' },
+    icon: 'brand/stripes.png',
+    glyph: null,
+    background: '#2E7D32',
+    outside: '#2E7D32',
+    make: async (project) => {
+      const file = join(project, 'brand/stripes.png');
+      await svgFile(
+        file,
+        '<rect width="512" height="1024" fill="#C62828"/>' +
+          '<rect x="512" width="512" height="1024" fill="#FBC02D"/>',
+      );
+      writeFileSync(file, await sharp(file).removeAlpha().png().toBuffer());
+    },
   },
   {
     name: 'a fork with a logo on transparency',
@@ -113,6 +137,41 @@ async function alphaOf(file: string) {
     .joinChannel(data, { raw: info })
     .png()
     .toBuffer();
+}
+
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+// An image's RGBA pixels, with the few questions the tests ask of them.
+async function pixels(image: ReturnType<typeof sharp>) {
+  const { data, info } = await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { width, height } = info;
+  const offset = (x: number, y: number) => (y * width + x) * 4;
+  let minAlpha = 255;
+  for (let i = 3; i < data.length; i += 4) minAlpha = Math.min(minAlpha, data[i]!);
+  const png = await sharp(data, { raw: { width, height, channels: 4 } })
+    .png()
+    .toBuffer();
+  return {
+    width,
+    channels: info.channels,
+    minAlpha,
+    png,
+    at: (x: number, y: number) => [...data.subarray(offset(x, y), offset(x, y) + 3)],
+    // Mean difference per channel over the outermost 4 px of two images of one size.
+    edgeDifference(other: { at: (x: number, y: number) => number[] }) {
+      let sum = 0;
+      let count = 0;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (Math.min(x, y, width - 1 - x, height - 1 - y) >= 4) continue;
+          const [a, b] = [this.at(x, y), other.at(x, y)];
+          sum += a.reduce((s, v, c) => s + Math.abs(v - b[c]!), 0) / 3;
+          count++;
+        }
+      }
+      return sum / count;
+    },
+  };
 }
 
 // How far from the centre, in pixels, anything visible reaches.
@@ -180,9 +239,12 @@ describe.each(shops)('$name', (fork) => {
   test('the legacy and adaptive launcher icons are the logo, on the icon background', async () => {
     for (const dpi of dpis) {
       expect(await difference(res(`mipmap-${dpi}/ic_launcher.webp`), logo())).toBeLessThan(alike);
-      expect(
-        await difference(res(`mipmap-${dpi}/ic_launcher_foreground.webp`), logo(), true),
-      ).toBeLessThan(alike);
+      // An opaque logo's layer is the next test's.
+      if (!fork.outside) {
+        expect(
+          await difference(res(`mipmap-${dpi}/ic_launcher_foreground.webp`), logo(), true),
+        ).toBeLessThan(alike);
+      }
     }
     const adaptive = text('mipmap-anydpi-v26/ic_launcher.xml');
     expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
@@ -193,16 +255,37 @@ describe.each(shops)('$name', (fork) => {
     );
   });
 
-  test('the foreground fills the safe zone and no mask can crop it', async () => {
-    // The 66 dp circle of the 108 dp layer is inside every launcher's mask; the logo's square is
-    // inscribed in it, so its content reaches as far, relative to the logo's corners.
-    const { reach: r, size } = await reach(res('mipmap-xxxhdpi/ic_launcher_foreground.webp'));
-    const safe = (size * 33) / 108;
-    const inLogo = await reach(logo());
-    const expected = (safe * inLogo.reach) / ((inLogo.size * Math.SQRT2) / 2);
-    expect(r).toBeLessThanOrEqual(safe);
-    expect(r).toBeGreaterThan(expected * 0.95);
-  });
+  const foreground = () => res('mipmap-xxxhdpi/ic_launcher_foreground.webp');
+
+  if (fork.outside) {
+    test('the opaque logo fills what every mask shows, with no ring of another colour', async () => {
+      // xxxhdpi: the layer is 432 px, the launcher's window its middle 288.
+      const layer = await pixels(sharp(foreground()));
+      expect([layer.width, layer.channels]).toEqual([432, 4]);
+      expect(layer.minAlpha).toBe(255);
+      const window = await pixels(
+        sharp(foreground()).extract({ left: 72, top: 72, width: 288, height: 288 }),
+      );
+      const shown = await pixels(sharp(logo()).resize(288, 288, { fit: 'fill' }));
+      // Its outermost pixels are where a ring would show.
+      expect(window.edgeDifference(shown)).toBeLessThan(16);
+      expect(await difference(window.png, logo())).toBeLessThan(alike);
+      // Beyond the window, seen only when a launcher moves the layer.
+      expect(layer.at(2, 2)).toEqual(rgb(fork.outside!));
+      expect(layer.at(429, 429)).toEqual(rgb(fork.outside!));
+    });
+  } else {
+    test('the logo on transparency fills the safe zone and no mask can crop it', async () => {
+      // The 66 dp circle of the 108 dp layer is inside every launcher's mask; the logo's square is
+      // inscribed in it, so its content reaches as far, relative to the logo's corners.
+      const { reach: r, size } = await reach(foreground());
+      const safe = (size * 33) / 108;
+      const inLogo = await reach(logo());
+      const expected = (safe * inLogo.reach) / ((inLogo.size * Math.SQRT2) / 2);
+      expect(r).toBeLessThanOrEqual(safe);
+      expect(r).toBeGreaterThan(expected * 0.95);
+    });
+  }
 
   test(
     glyph ? 'the themed icon is the glyph' : 'the themed icon is left to the system',
@@ -264,6 +347,18 @@ describe.each(shops)('$name', (fork) => {
 });
 
 // What a person checks by eye: the launcher icon under masks, the themed icon, and the splash.
+// The rows of the shipped icon and of an opaque logo, one above the other, are the docs' picture.
+const rows = new Map<string, Buffer>();
+afterAll(async () => {
+  const [shipped, opaque] = [rows.get(shops[0]!.name), rows.get(shops[1]!.name)];
+  if (shipped && opaque) {
+    writeFileSync(
+      join(artifactsDir('.'), 'adaptive-icon-masks.png'),
+      await stack([shipped, opaque]),
+    );
+  }
+});
+
 async function savePictures(project: string, name: string, background: string, themed: boolean) {
   const dir = artifactsDir(name.replace(/\W+/g, '-'));
   const res = (file: string) => join(project, 'android/app/src/main/res', file);
@@ -282,7 +377,9 @@ async function savePictures(project: string, name: string, background: string, t
     writeFileSync(join(dir, 'themed-circle.png'), picture);
     row.push(picture);
   }
-  writeFileSync(join(dir, 'launcher-icons.png'), await strip(row));
+  const picture = await strip(row);
+  writeFileSync(join(dir, 'launcher-icons.png'), picture);
+  rows.set(name, picture);
   writeFileSync(
     join(dir, 'splash.png'),
     await splashScreen(res('drawable-xxxhdpi/splashscreen_logo.png'), '#FFFFFF'),

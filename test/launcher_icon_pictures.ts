@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp, { type OverlayOptions } from 'sharp';
@@ -102,8 +102,28 @@ export async function strip(pictures: Buffer[], gap = 32) {
     .toBuffer();
 }
 
+// One row above another, on the strips' grey.
+export async function stack(rows: Buffer[]) {
+  const sizes = await Promise.all(rows.map((r) => sharp(r).metadata()));
+  const width = Math.max(...sizes.map((m) => m.width!));
+  let top = 0;
+  const layers = rows.map((input, i) => {
+    const layer = { input, left: 0, top };
+    top += sizes[i]!.height!;
+    return layer;
+  });
+  return sharp({ create: { width, height: top, channels: 4, background: '#ECEFF1' } })
+    .composite(layers)
+    .png()
+    .toBuffer();
+}
+
+// The pictures of this run: the folder starts empty, so none of another shop's is left beside them.
+const picturesDir = join(__dirname, '..', 'test-artifacts', 'icons');
+rmSync(picturesDir, { recursive: true, force: true });
+
 export function artifactsDir(name: string): string {
-  const dir = join(__dirname, '..', 'test-artifacts', 'icons', name);
+  const dir = join(picturesDir, name);
   mkdirSync(dir, { recursive: true });
   return dir;
 }
