@@ -3,70 +3,54 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import {
-  appLinkIntentFilter,
-  appLinkProblems,
-  appLinkSettings,
-  associatedDomain,
-} from './config/app_links';
+import { appLinkIntentFilter, associatedDomain } from './config/app_links';
+import colorScheme from './config/color_scheme.generated.json';
+import { white } from './config/colors';
 import { iconProblems } from './config/icon_problems';
-import { iosBundleIdProblems, iosConfig } from './config/ios';
-import { buildTargetOf, storefrontUrlProblems, warnOfPlaceholder } from './config/storefront_url';
-import { versionProblems } from './config/versions';
-import { white } from './src/shop/colors';
-import { checkShopConfig, parseShopJson, ShopConfigError } from './src/shop/shop_config';
-import type { ShopConfig } from './src/shop/shop_config';
-import colorScheme from './src/theme/color_scheme.generated.json';
-
-// The setting a problem line names first: `title`, `appLinks` of `appLinks[0] "x": …`.
-const settingOf = (problem: string) => /^(?:unknown setting ")?([\w$]+)/.exec(problem)?.[1] ?? '';
+import { iosConfig } from './config/ios';
+import { checkShopConfig, parseShopJson, ShopConfigError } from './config/shop_config';
+import type { ShopConfig } from './config/shop_config';
+import { buildTargetOf, overrideProblems, warnOfPlaceholder } from './config/storefront_url';
 
 // shop.json's content, or a ConfigError naming the line of a syntax error.
-export function readShopJson(projectRoot: string): unknown {
+function readShopJson(projectRoot: string): unknown {
   const { value, problem } = parseShopJson(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
   if (problem !== null) throw new ShopConfigError([problem]);
   return value;
+}
+
+// The committed colour scheme must be the brand colour's.
+function colorSchemeProblems(brandColor: string | undefined): string[] {
+  if (brandColor === undefined || colorScheme.seedColor === brandColor.toUpperCase()) return [];
+  return [
+    `brandColor ${JSON.stringify(brandColor)}: the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`,
+  ];
 }
 
 // Checks the settings: every problem at once, each naming the setting, so nothing builds with a
 // bad one. Warnings are printed and the build goes on.
 // `argv` is the Expo CLI's command line: it tells the web preview from an Android or iOS build,
 // and only the preview may be pointed at another shop (EXPO_PUBLIC_STOREFRONT_URL, the demo).
-export function checkedShopConfig(
+function checkedShopConfig(
   input: unknown,
   projectRoot: string,
   argv: readonly string[] = process.argv,
 ): ShopConfig {
-  const { config, problems, warnings } = checkShopConfig(input);
+  const { config, problems, warnings, accepted } = checkShopConfig(input);
   // Straight to the terminal (the CLI keeps console output of the config to itself), once per
   // command although the CLI and its workers read the config several times.
   if (warnings.length > 0 && !process.env.STOREFRONT_SHOP_WARNED) {
     process.env.STOREFRONT_SHOP_WARNED = '1';
     for (const warning of warnings) process.stderr.write(`shop.json: ${warning}\n`);
   }
-  // The rules that read files or more than one setting run too, on what the file holds, so the
-  // owner gets every problem at once; a setting the schema already refused is not named twice.
-  const settings = (config ?? input) as Partial<Record<keyof ShopConfig, unknown>>;
-  const refused = new Set(problems.map(settingOf));
-  const target = buildTargetOf(argv);
-  const override = process.env.EXPO_PUBLIC_STOREFRONT_URL;
-  const crossProblems = [
-    ...storefrontUrlProblems(String(settings.storefrontUrl), override, target),
-    ...(typeof settings.androidPackage === 'string'
-      ? iosBundleIdProblems(settings as ShopConfig)
-      : []),
-    ...versionProblems(settings),
-    ...appLinkProblems(settings as ShopConfig),
-    // The icon settings need the files they name, so they are checked against the project.
-    ...iconProblems(settings, projectRoot),
-    ...(typeof settings.brandColor === 'string' &&
-    colorScheme.seedColor !== settings.brandColor.toUpperCase()
-      ? [
-          `brandColor ${JSON.stringify(settings.brandColor)}: the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`,
-        ]
-      : []),
-  ].filter((problem) => !refused.has(settingOf(problem)));
-  const all = [...problems, ...crossProblems];
+  // The rules that read files run on the settings the schema accepted, so the owner gets every
+  // problem at once.
+  const all = [
+    ...problems,
+    ...overrideProblems(process.env.EXPO_PUBLIC_STOREFRONT_URL, buildTargetOf(argv)),
+    ...iconProblems(accepted, projectRoot),
+    ...colorSchemeProblems(accepted.brandColor),
+  ];
   if (config === null || all.length > 0) throw new ShopConfigError(all);
   warnOfPlaceholder(config.storefrontUrl, argv);
   return config;
@@ -80,8 +64,8 @@ export function appConfig(
   const { title, androidPackage, version, buildNumber, storefrontUrl } = settings;
   const { icon, monochromeIcon, iconBackground = white } = settings;
   const ios = iosConfig(settings);
-  // Opt-in: without them the native projects are today's, byte for byte.
-  const { appLinks, shortcuts } = appLinkSettings(settings);
+  // Opt-in: without them the native projects are the same, byte for byte.
+  const { appLinks = [], shortcuts = [] } = settings;
   const launcherShortcuts: [string, unknown] = [
     './plugins/with_launcher_shortcuts',
     { storefrontUrl, shortcuts },

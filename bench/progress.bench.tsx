@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { LinearProgressBar } from '../src/components/linear_progress_bar';
+import { LinearProgressBar } from '../src/storefront/linear_progress_bar';
 import { MyApp } from '../src/main';
-import { brandColor, storefrontUrl, trackColor } from '../src/shop/shop';
+import { brandColor, storefrontUrl, trackColor } from '../src/storefront/shop';
 import { nativeRenders, nativeWebView } from '../test/web_view_events';
 import { heapUsed, now, report, summarise } from './measure';
 

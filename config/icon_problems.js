@@ -5,8 +5,8 @@ const { resolve } = require('node:path');
 
 const { PNG } = require('pngjs');
 
-/** What shop.json says about the app's icon; the schema owns the types, so these are loose here.
- * @typedef {{ icon?: unknown; iconBackground?: unknown; monochromeIcon?: unknown }} IconSettings
+/** The icon settings the schema accepted; one it refused is left out, and so is not checked.
+ * @typedef {{ icon?: string; monochromeIcon?: string }} IconSettings
  * @typedef {{ width: number; height: number; data: Buffer }} Decoded
  */
 
@@ -14,18 +14,15 @@ const defaultIcon = 'assets/icon.png';
 const defaultMonochromeIcon = 'assets/icon-monochrome.png';
 const minIconSize = 512;
 
-/** @param {string} setting @param {unknown} value */
+/** @param {string} setting @param {string} value */
 const named = (setting, value) => `${setting} ${JSON.stringify(value)}`;
 
 /**
  * Reads a PNG the settings name, or says why it can't be used as one.
- * @param {string} setting @param {unknown} value @param {string} projectRoot
+ * @param {string} setting @param {string} value @param {string} projectRoot
  * @returns {Decoded | string}
  */
 function readPng(setting, value, projectRoot) {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return `${named(setting, value)}: must be the path of a PNG file in the project`;
-  }
   const file = resolve(projectRoot, value);
   if (!existsSync(file) || !statSync(file).isFile())
     return `${named(setting, value)}: no such file`;
@@ -36,7 +33,7 @@ function readPng(setting, value, projectRoot) {
   }
 }
 
-/** @param {string} setting @param {unknown} value @param {Decoded} image */
+/** @param {string} setting @param {string} value @param {Decoded} image */
 function shapeProblem(setting, value, { width, height }) {
   if (width !== height) return `${named(setting, value)}: is ${width}×${height}, must be square`;
   if (width < minIconSize) {
@@ -53,21 +50,19 @@ function hasTransparency({ data }) {
 }
 
 /**
- * Every problem with the icon settings at once, each naming the setting, its value and the rule.
+ * Every problem with the icon files at once, each naming the setting, its value and the rule.
  * @param {IconSettings} settings @param {string} projectRoot
  * @returns {string[]}
  */
 function iconProblems(settings, projectRoot) {
   /** @type {string[]} */
   const problems = [];
-  const { icon, iconBackground, monochromeIcon } = settings;
+  const { icon, monochromeIcon } = settings;
 
-  const logo = readPng('icon', icon, projectRoot);
-  const logoShape = typeof logo === 'string' ? logo : shapeProblem('icon', icon, logo);
-  if (logoShape) problems.push(logoShape);
-
-  if (iconBackground !== undefined && !/^#[0-9A-Fa-f]{6}$/.test(String(iconBackground))) {
-    problems.push(`${named('iconBackground', iconBackground)}: must be a colour written #RRGGBB`);
+  if (icon !== undefined) {
+    const logo = readPng('icon', icon, projectRoot);
+    const logoShape = typeof logo === 'string' ? logo : shapeProblem('icon', icon, logo);
+    if (logoShape) problems.push(logoShape);
   }
 
   if (monochromeIcon !== undefined) {
@@ -81,9 +76,9 @@ function iconProblems(settings, projectRoot) {
       );
     }
     // A fork that swaps the logo but keeps our glyph would ship our bag as its themed icon.
-    /** @param {unknown} a @param {string} b */
+    /** @param {string | undefined} a @param {string} b */
     const sameFile = (a, b) =>
-      typeof a === 'string' && resolve(projectRoot, a) === resolve(projectRoot, b);
+      a !== undefined && resolve(projectRoot, a) === resolve(projectRoot, b);
     if (sameFile(monochromeIcon, defaultMonochromeIcon) && !sameFile(icon, defaultIcon)) {
       problems.push(
         `${named('monochromeIcon', monochromeIcon)}: is the default icon's glyph; make one from your icon or remove it`,
@@ -93,4 +88,4 @@ function iconProblems(settings, projectRoot) {
   return problems;
 }
 
-module.exports = { iconProblems, defaultIcon, defaultMonochromeIcon, minIconSize };
+module.exports = { iconProblems, defaultIcon };

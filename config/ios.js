@@ -1,41 +1,12 @@
 // @ts-check
 // The iOS half of the app config, in plain JS so that app.config.ts can require it at prebuild.
+const { white } = require('./colors');
 
 /**
- * The shop.json settings the iOS app reads. `iosBundleId` and the icon ones are optional.
- * @typedef {{ title: string, androidPackage: string, iosBundleId?: unknown, icon?: unknown,
- *   iconBackground?: unknown }} IosSettings
+ * The shop.json settings the iOS app reads, as the schema accepted them.
+ * @typedef {{ title: string, androidPackage: string, iosBundleId?: string, icon: string,
+ *   iconBackground?: string }} IosSettings
  */
-
-// Apple allows letters, digits, hyphens and dots; reverse-DNS means two labels at least.
-const bundleIdRule = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
-const bundleIdHelp =
-  'must be a reverse-DNS identifier of letters, digits, hyphens and dots, such as com.example.shop';
-
-/** @param {IosSettings} settings */
-function iosBundleId(settings) {
-  return typeof settings.iosBundleId === 'string' ? settings.iosBundleId : settings.androidPackage;
-}
-
-/**
- * @param {IosSettings} settings
- * @returns {string[]}
- */
-function iosBundleIdProblems(settings) {
-  const { iosBundleId: value, androidPackage } = settings;
-  if (value === undefined) {
-    return bundleIdRule.test(androidPackage)
-      ? []
-      : [
-          `iosBundleId is not set, so it defaults to androidPackage ${JSON.stringify(androidPackage)}, ` +
-            `which is no iOS bundle identifier: set iosBundleId; it ${bundleIdHelp}`,
-        ];
-  }
-  if (typeof value !== 'string' || !bundleIdRule.test(value)) {
-    return [`iosBundleId ${JSON.stringify(value)}: ${bundleIdHelp}`];
-  }
-  return [];
-}
 
 // What the shopper reads when a page first asks; iOS ends an app that asks without one.
 /** @param {string} title */
@@ -51,18 +22,6 @@ function usageDescriptions(title) {
 // answers it only for the schemes listed here.
 const linkSchemes = ['tel', 'mailto', 'sms', 'maps'];
 
-// The shop's icon as the iOS app icon, flattened onto its background: Apple refuses alpha.
-/**
- * @param {IosSettings} settings
- * @returns {[string, { icon: string, background: string }][]}
- */
-function iconPlugins(settings) {
-  if (typeof settings.icon !== 'string') return [];
-  const background =
-    typeof settings.iconBackground === 'string' ? settings.iconBackground : '#FFFFFF';
-  return [['./plugins/with_ios_opaque_icon', { icon: settings.icon, background }]];
-}
-
 /**
  * @param {IosSettings} settings
  * @returns {{ ios: NonNullable<import('expo/config').ExpoConfig['ios']>,
@@ -71,10 +30,10 @@ function iconPlugins(settings) {
 function iosConfig(settings) {
   return {
     ios: {
-      bundleIdentifier: iosBundleId(settings),
+      bundleIdentifier: settings.iosBundleId ?? settings.androidPackage,
       // A shop's site is responsive: a full-screen iPad app, not a scaled-up iPhone one.
       supportsTablet: true,
-      ...(typeof settings.icon === 'string' ? { icon: settings.icon } : {}),
+      icon: settings.icon,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en',
         // Dark status bar text from the launch screen on. The page's StatusBar keeps it so, which
@@ -88,8 +47,14 @@ function iosConfig(settings) {
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
       },
     },
-    plugins: iconPlugins(settings),
+    // The shop's icon as the iOS app icon, flattened onto its background: Apple refuses alpha.
+    plugins: [
+      [
+        './plugins/with_ios_opaque_icon',
+        { icon: settings.icon, background: settings.iconBackground ?? white },
+      ],
+    ],
   };
 }
 
-module.exports = { iosBundleId, iosBundleIdProblems, iosConfig, linkSchemes, usageDescriptions };
+module.exports = { iosConfig };

@@ -1,9 +1,9 @@
 // @ts-check
 
-// Which storefront addresses a build may carry. An app build takes only an absolute https: URL of
-// a real host. The web preview may also use this machine (http://127.0.0.1, http://localhost),
-// which browsers treat as a secure context: that is how it shows the demo shop.
+// Which build the Expo CLI makes, and the storefront address the web preview may be pointed at
+// instead of shop.json's: that is how it shows the demo shop.
 // Plain JS: the Expo CLI compiles app.config.ts itself but loads what it imports with Node.
+const { isLoopback } = require('./shop_config');
 
 /** @typedef {'web-preview' | 'app'} BuildTarget */
 
@@ -51,47 +51,31 @@ function makesAppBuild(argv) {
   return builds.includes(readCommand(argv).command) && buildTargetOf(argv) === 'app';
 }
 
-const { isLoopback } = require('../src/shop/shop_config');
+// The web preview's address from the environment: only the web preview takes one, and it may be
+// this machine over http:, which browsers treat as a secure context. shop.json's own address
+// follows the schema's stricter rule whatever the target.
+/** @param {string | undefined} override @param {BuildTarget} target @returns {string[]} */
+function overrideProblems(override, target) {
+  if (override === undefined || override === '') return [];
+  const rule =
+    target === 'app'
+      ? 'is for the web preview only (expo start --web): unset it for an Android or iOS build'
+      : previewRule(override);
+  return rule ? [`${overrideName} ${JSON.stringify(override)}: ${rule}`] : [];
+}
 
-// The rule a storefront address breaks for this target, or null.
-/** @param {string} value @param {BuildTarget} target */
-function brokenRule(value, target) {
+/** @param {string} value */
+function previewRule(value) {
   /** @type {URL | null} */
   let url = null;
   try {
     url = new URL(value);
   } catch {}
   const https = url?.protocol === 'https:' && url.hostname !== '';
-  const local = url !== null && isLoopback(url.hostname);
-  if (target === 'web-preview') {
-    return https || (url?.protocol === 'http:' && local)
-      ? null
-      : 'must be an absolute https: URL, or http: on this machine (127.0.0.1 or localhost)';
-  }
-  if (!https) return 'must be an absolute https: URL';
-  if (local) {
-    return 'must be an absolute https: URL of the shop, not this machine (that is for the web preview only)';
-  }
-  return null;
-}
-
-// Problems with the storefront address a build would carry: shop.json's, and the web preview's
-// override from the environment. Each names where it came from, the value and the rule.
-/** @param {string} storefrontUrl @param {string | undefined} override @param {BuildTarget} target */
-function storefrontUrlProblems(storefrontUrl, override, target) {
-  const problems = [];
-  const shopRule = brokenRule(storefrontUrl, target);
-  if (shopRule) {
-    problems.push(`storefrontUrl ${JSON.stringify(storefrontUrl)}: ${shopRule}`);
-  }
-  if (override !== undefined && override !== '') {
-    const rule =
-      target === 'app'
-        ? 'is for the web preview only (expo start --web): unset it for an Android or iOS build'
-        : brokenRule(override, target);
-    if (rule) problems.push(`${overrideName} ${JSON.stringify(override)}: ${rule}`);
-  }
-  return problems;
+  const local = url?.protocol === 'http:' && isLoopback(url.hostname);
+  return https || local
+    ? null
+    : 'must be an absolute https: URL, or http: on this machine (127.0.0.1 or localhost)';
 }
 
 // One line per process, however many times the CLI reads the config.
@@ -107,4 +91,4 @@ function warnOfPlaceholder(storefrontUrl, argv) {
   );
 }
 
-module.exports = { buildTargetOf, storefrontUrlProblems, warnOfPlaceholder };
+module.exports = { buildTargetOf, overrideProblems, warnOfPlaceholder };

@@ -1,12 +1,8 @@
 // @ts-check
-// The app's version, shown to shoppers in the store and the system's app info, and its build
-// number: Android's versionCode and iOS's build number, which every store upload must raise.
+// The rule of the project's history that npm run bump applies on top of the schema's: each store
+// upload raises the build number, and the version never goes back.
 
-const versionPattern = /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/;
-// The largest versionCode Google Play takes.
-const maxBuildNumber = 2100000000;
-
-/** @typedef {{ version?: unknown, buildNumber?: unknown }} Versions */
+/** @typedef {{ version: string, buildNumber: number }} Versions */
 
 /** @param {string} a @param {string} b */
 function compareVersions(a, b) {
@@ -16,44 +12,25 @@ function compareVersions(a, b) {
 }
 
 /**
- * One message per problem, each naming the setting, its value and the rule; none when all is
- * well. Given the settings they replace, also that the build number grows and the version does
- * not go back.
- * @param {Versions} settings
- * @param {Versions} [previous]
+ * One message per problem with the next values against the ones they replace, each naming the
+ * setting, its value and the rule. Both are values the schema accepted.
+ * @param {Versions} next
+ * @param {Versions} previous
  * @returns {string[]}
  */
-function versionProblems(settings, previous) {
-  const { version, buildNumber } = settings;
+function versionHistoryProblems(next, previous) {
   const problems = [];
-  if (typeof version !== 'string' || !versionPattern.test(version)) {
+  if (next.buildNumber <= previous.buildNumber) {
     problems.push(
-      `version ${JSON.stringify(version) ?? 'is missing'}: must be x.y.z, three whole numbers such as "1.0.0"`,
+      `buildNumber ${next.buildNumber}: must be greater than the last one, ${previous.buildNumber}`,
     );
   }
-  if (
-    typeof buildNumber !== 'number' ||
-    !Number.isInteger(buildNumber) ||
-    buildNumber < 1 ||
-    buildNumber > maxBuildNumber
-  ) {
+  if (compareVersions(next.version, previous.version) < 0) {
     problems.push(
-      `buildNumber ${JSON.stringify(buildNumber) ?? 'is missing'}: must be a whole number from 1 to ${maxBuildNumber}`,
-    );
-  }
-  if (problems.length > 0 || !previous) return problems;
-  if (typeof version !== 'string' || typeof buildNumber !== 'number') return problems;
-  if (buildNumber <= Number(previous.buildNumber)) {
-    problems.push(
-      `buildNumber ${buildNumber}: must be greater than the last one, ${previous.buildNumber}`,
-    );
-  }
-  if (compareVersions(String(version), String(previous.version)) < 0) {
-    problems.push(
-      `version "${version}": must not be lower than the last one, "${previous.version}"`,
+      `version "${next.version}": must not be lower than the last one, "${previous.version}"`,
     );
   }
   return problems;
 }
 
-module.exports = { versionProblems };
+module.exports = { versionHistoryProblems };

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import prettier from 'prettier';
 
-import { versionProblems } from '../config/versions.js';
+import { versionProblems } from '../config/shop_config.js';
+import { versionHistoryProblems } from '../config/versions.js';
 
 const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'shop.json');
 
@@ -24,7 +25,8 @@ const now = versionProblems(shop);
 if (now.length > 0) refuse(now);
 
 const next = { ...shop, version: args[0] ?? shop.version, buildNumber: shop.buildNumber + 1 };
-const problems = versionProblems(next, shop);
+const own = versionProblems(next);
+const problems = own.length > 0 ? own : versionHistoryProblems(next, shop);
 if (problems.length > 0) refuse(problems);
 
 const options = { ...(await prettier.resolveConfig(file)), filepath: file };

@@ -10,7 +10,7 @@ import { toJsonSchema } from '@valibot/to-json-schema';
 import prettier from 'prettier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { ShopConfigSchema } = createRequire(import.meta.url)('../src/shop/shop_config.js');
+const { ShopConfigSchema } = createRequire(import.meta.url)('../config/shop_config.js');
 const schemaFile = join(root, 'shop.schema.json');
 
 // Rules written as code (the URL's parts, reserved words) have no JSON Schema form; the build

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const schemeFile = join(root, 'src/theme/color_scheme.generated.json');
+const schemeFile = join(root, 'config/color_scheme.generated.json');
 
 // The colour roles of a Material 3 scheme, as the library names them.
 const roles = [
@@ -65,7 +65,7 @@ const roles = [
 
 const hex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
-export function colorSchemeFile(seedHex) {
+function colorSchemeFile(seedHex) {
   const seed = 0xff000000 | parseInt(seedHex.slice(1), 16);
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
   const colors = Object.fromEntries(roles.map((role) => [role, hex(scheme[role])]));

@@ -2,8 +2,21 @@ import { appConfig } from '../app.config';
 import shop from '../shop.json';
 import { projectRoot } from './project_copy';
 
+const context = (root: string) =>
+  ({ config: {}, projectRoot: root, staticConfig: null, packageJsonPath: null }) as never;
+
 // The app config for this project's shop.json with some settings changed, as the CLI would make it.
 export function configWith(change: object) {
-  const context = { config: {}, projectRoot, staticConfig: null, packageJsonPath: null };
-  return appConfig(context as never, { ...shop, ...change });
+  return appConfig(context(projectRoot), { ...shop, ...change });
+}
+
+// The problem lines the build stops with for these settings, none when it goes on.
+export function problemsOf(settings: object, root = projectRoot): string[] {
+  try {
+    appConfig(context(root), settings);
+    return [];
+  } catch (error) {
+    const lines = (error as Error).message.split('\n');
+    return lines.filter((line) => line.startsWith('  - ')).map((line) => line.slice(4));
+  }
 }

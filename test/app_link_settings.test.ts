@@ -1,6 +1,5 @@
-import { appLinkProblems } from '../config/app_links';
 import shop from '../shop.json';
-import { configWith } from './app_config_with';
+import { configWith, problemsOf } from './app_config_with';
 
 const cart = { label: 'Cart', path: '/cart' };
 const five = [cart, cart, cart, cart, cart];
@@ -44,7 +43,7 @@ describe('shop.json appLinks and shortcuts', () => {
     [{ shortcuts: cart }, 'shortcuts {"label":"Cart","path":"/cart"}: must be a list'],
     [{ shortcuts: five }, `shortcuts ${JSON.stringify(five)}: must hold at most 4, not 5`],
     [{ shortcuts: ['Cart'] }, 'shortcuts[0] "Cart": must be { "label": …, "path": … }'],
-    [{ shortcuts: [{ path: '/cart' }] }, 'shortcuts[0].label undefined: must be a non-empty text'],
+    [{ shortcuts: [{ path: '/cart' }] }, 'shortcuts[0].label is missing: it is required'],
     [
       { shortcuts: [cart, { label: '  ', path: '/cart' }] },
       'shortcuts[1].label "  ": must be a non-empty',
@@ -66,14 +65,14 @@ describe('shop.json appLinks and shortcuts', () => {
       'shortcuts[0].path "/search?q=": must have no query',
     ],
   ])('%j → %s', (change, problem) => {
-    const problems = appLinkProblems({ ...shop, ...change });
+    const problems = problemsOf({ ...shop, ...change });
     if (problem === null) expect(problems).toEqual([]);
     else expect(problems).toContainEqual(expect.stringContaining(`${problem}`));
   });
 
   test('every problem is reported at once and stops the build', () => {
     const change = { appLinks: ['products'], shortcuts: [{ label: '', path: 'cart' }] };
-    expect(appLinkProblems({ ...shop, ...change })).toHaveLength(3);
+    expect(problemsOf({ ...shop, ...change })).toHaveLength(3);
     expect(() => configWith(change)).toThrow(
       [
         'appLinks[0] "products": must be an absolute path starting with "/", not a URL',

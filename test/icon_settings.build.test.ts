@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { iconProblems } from '../config/icon_problems';
 import shop from '../shop.json';
+import { problemsOf } from './app_config_with';
 import { copyProject } from './project_copy';
 
 // One project copy with a few bad images in it; each case points shop.json at one of them.
@@ -79,7 +79,7 @@ test.each([
   ],
 ])('%s stops the build, naming the setting and its value', (_, change, problem) => {
   const settings = { ...base, ...change };
-  expect(iconProblems(settings, project)).toEqual([problem]);
+  expect(problemsOf(settings, project)).toEqual([problem]);
   const run = loadConfig(settings);
   expect(run.status).not.toBe(0);
   expect(run.stderr).toContain(`  - ${problem}`);
@@ -87,14 +87,14 @@ test.each([
 
 test('every icon problem is reported at once, and the shipped settings have none', () => {
   expect(
-    iconProblems(
+    problemsOf(
       { ...base, icon: 'art/wide.png', iconBackground: 'red', monochromeIcon: 'art/x.png' },
       project,
     ),
   ).toHaveLength(3);
-  expect(iconProblems(shop, project)).toEqual([]);
+  expect(problemsOf(shop, project)).toEqual([]);
   // A shop's own logo with transparency needs no glyph of its own, and any colour is fine.
   expect(
-    iconProblems({ ...base, icon: 'art/logo.png', iconBackground: '#1a2B3c' }, project),
+    problemsOf({ ...base, icon: 'art/logo.png', iconBackground: '#1a2B3c' }, project),
   ).toEqual([]);
 });

@@ -1,6 +1,5 @@
-import { iosBundleIdProblems } from '../config/ios';
 import shop from '../shop.json';
-import { configWith } from './app_config_with';
+import { configWith, problemsOf } from './app_config_with';
 
 describe('the iOS bundle id', () => {
   test.each([
@@ -27,7 +26,7 @@ describe('the iOS bundle id', () => {
     [''],
     [42],
   ])('refuses iosBundleId %j, naming it and the rule', (iosBundleId) => {
-    expect(iosBundleIdProblems({ ...shop, iosBundleId })).toEqual([
+    expect(problemsOf({ ...shop, iosBundleId })).toEqual([
       `iosBundleId ${JSON.stringify(iosBundleId)}: must be a reverse-DNS identifier of letters, digits, hyphens and dots, such as com.example.shop`,
     ]);
   });

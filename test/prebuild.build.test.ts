@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import shop from '../shop.json';
-import scheme from '../src/theme/color_scheme.generated.json';
+import scheme from '../config/color_scheme.generated.json';
 import { copyProject, expo } from './project_copy';
 
 // Generates the native Android project into a copy of the repo and reads what a build would use.

@@ -5,7 +5,7 @@ afterEach(() => jest.resetModules());
 
 test('reads the checked shop.json: colours derived from the brand colour', () => {
   const { brandColor, trackColor, white, storefrontUrl } =
-    require('../src/shop/shop') as typeof import('../src/shop/shop');
+    require('../src/storefront/shop') as typeof import('../src/storefront/shop');
   const shop = require('../shop.json');
   expect({ brandColor, trackColor, white, storefrontUrl }).toEqual({
     brandColor: shop.brandColor,
@@ -21,7 +21,7 @@ test('a bad edit under a running dev server stops the bundle with the build’s 
     title: '',
     brandColor: '4CAF50',
   }));
-  expect(() => require('../src/shop/shop')).toThrow(
+  expect(() => require('../src/storefront/shop')).toThrow(
     /title "": must not be empty[\s\S]*brandColor "4CAF50": must be a colour written #RRGGBB/,
   );
 });

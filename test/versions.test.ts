@@ -4,7 +4,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { versionProblems } from '../config/versions';
+import { versionProblems } from '../config/shop_config';
+import { versionHistoryProblems } from '../config/versions';
 import shop from '../shop.json';
 import { configWith } from './app_config_with';
 import { projectRoot } from './project_copy';
@@ -47,7 +48,7 @@ describe('version and build number rules', () => {
       ['version "1.8.9": must not be lower than the last one'],
     ],
   ])('after 1.9.0 build 3, %j gives %j', (settings, expected) => {
-    const problems = versionProblems(settings, { version: '1.9.0', buildNumber: 3 });
+    const problems = versionHistoryProblems(settings, { version: '1.9.0', buildNumber: 3 });
     expect(problems).toEqual(expected.map((start) => expect.stringContaining(start)));
   });
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { LinearProgressBar } from '../components/linear_progress_bar';
-import { PageFrame } from '../components/page_frame';
+import { LinearProgressBar } from './linear_progress_bar';
+import { PageFrame } from './page_frame';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { useIncomingLinks } from '../links/use_incoming_links';
-import { brandColor, linkPrefixes, storefrontUrl, trackColor, white } from '../shop/shop';
+import { brandColor, linkPrefixes, storefrontUrl, trackColor, white } from './shop';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { URLRequest, WebResourceError, WebViewController } from '../webview/web_view_types';

@@ -1,21 +1,24 @@
 import { Platform } from 'react-native';
 
+import { white } from '../../config/colors';
+import type { ShopConfig } from '../../config/shop_config';
 import rawShop from '../../shop.json';
 import { handledPrefixes } from '../links/app_links';
-import { trackColorOf, white } from './colors';
-import type { ShopConfig } from './shop_config';
 
 // A development bundle checks shop.json as the build does, so a bad edit under a running dev
 // server stops with the same message instead of a silently broken page. A release bundle was
 // checked when it was built, and leaves the schema library out.
 if (__DEV__) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./shop_config') as typeof import('./shop_config')).validateShopConfig(rawShop);
+  (
+    require('../../config/shop_config') as typeof import('../../config/shop_config')
+  ).validateShopConfig(rawShop);
 }
 
-export const shop: ShopConfig = rawShop;
+const shop: ShopConfig = rawShop;
 export const brandColor = shop.brandColor;
-export const trackColor = trackColorOf(brandColor);
+// The progress bar's track: the brand colour at 20 % opacity (alpha 255 × 0.2 = 51, 0x33).
+export const trackColor = `${brandColor}33`;
 export { white };
 
 // The web preview may be pointed at another shop, such as the bundled demo; a phone build never.

@@ -1,0 +1,393 @@
+// @ts-check
+// The rules of shop.json, in one schema that the build, the development bundle, the tests and
+// the editor (through shop.schema.json) all read: each setting's own rules and the rules between
+// settings. Plain CommonJS, because the Expo config loader requires it without a TypeScript step.
+const v = require('valibot');
+const { closest } = require('fastest-levenshtein');
+
+// Java's reserved words cannot be package segments; Android's build refuses them.
+const javaReserved = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try void volatile while _'
+  ).split(' '),
+);
+
+// The largest versionCode Google Play takes.
+const maxBuildNumber = 2100000000;
+const maxShortcuts = 4;
+// Android's guidance for a shortcut's long label.
+const maxLabelLength = 25;
+// Past this, launchers cut the label short.
+const titleWarningLength = 30;
+
+/** @param {string} hostname */
+function isLoopback(hostname) {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
+    hostname === '[::1]'
+  );
+}
+
+/** @param {string} value */
+function storefrontUrlProblem(value) {
+  if (value !== value.trim()) return 'must have no spaces around it';
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'must be an absolute https: URL';
+  }
+  if (url.protocol !== 'https:' || url.hostname === '') return 'must be an absolute https: URL';
+  if (url.username !== '' || url.password !== '') {
+    return 'must not hold a user name or password: they would be built into the app';
+  }
+  if (isLoopback(url.hostname)) {
+    return 'must be the shop on the internet, not this machine (the demo preview has its own)';
+  }
+  return null;
+}
+
+/** @param {string} value */
+function reservedWordProblem(value) {
+  const reserved = value.split('.').find((s) => javaReserved.has(s));
+  return reserved ? `must not use the Java reserved word "${reserved}" as a segment` : null;
+}
+
+// Plain segments only, so a prefix means the same to Android's pathPrefix, to Apple's patterns
+// (where * and ? are wildcards) and to the app's own check, which sees the encoded path.
+const segment = /^[A-Za-z0-9\-._~]+$/;
+
+/** @param {string} path */
+function pathProblem(path) {
+  if (!path.startsWith('/')) return 'must be an absolute path starting with "/", not a URL';
+  if (path.startsWith('//') || path.includes('\\')) return 'must not name a host';
+  if (path.includes('?')) return 'must have no query';
+  if (path.includes('#')) return 'must have no fragment';
+  if (path === '/') return null;
+  if (path.endsWith('/')) return 'must not end with "/" ("/products" covers "/products/…")';
+  const segments = path.slice(1).split('/');
+  if (segments.some((s) => !segment.test(s) || s === '.' || s === '..')) {
+    return 'path segments may hold only letters, digits and - . _ ~ (no spaces, wildcards or dot segments)';
+  }
+  return null;
+}
+
+/**
+ * @param {(value: string) => string | null} problem
+ * @returns {v.RawCheckAction<string>}
+ */
+const rule = (problem) =>
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const message = problem(dataset.value);
+    if (message) addIssue({ message });
+  });
+
+// One problem per setting: its first broken rule.
+/**
+ * @template {v.GenericSchema} S
+ * @param {S} schema
+ */
+const setting = (schema) => v.config(schema, { abortPipeEarly: true });
+
+const colorHelp = 'must be a colour written #RRGGBB';
+const color = v.pipe(v.string(colorHelp), v.regex(/^#[0-9a-fA-F]{6}$/, colorHelp));
+const pngHelp = 'must be the path of a PNG file in the project';
+const png = v.pipe(v.string(pngHelp), v.regex(/\S/, pngHelp));
+const versionHelp = 'must be x.y.z, three whole numbers such as "1.0.0"';
+const buildNumberHelp = `must be a whole number from 1 to ${maxBuildNumber}`;
+const packageHelp = 'must be a Java package name such as com.example.shop';
+// Apple allows letters, digits, hyphens and dots; reverse-DNS means two labels at least.
+const bundleIdPattern = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const bundleIdHelp =
+  'must be a reverse-DNS identifier of letters, digits, hyphens and dots, such as com.example.shop';
+const labelHelp = 'must be a non-empty text';
+
+/** @param {string} example */
+const path = (example) =>
+  setting(v.pipe(v.string(`must be a path such as "${example}"`), rule(pathProblem)));
+
+const entries = {
+  $schema: v.optional(v.string()),
+  storefrontUrl: setting(
+    v.pipe(
+      v.string('must be an absolute https: URL'),
+      rule(storefrontUrlProblem),
+      // The same rule's gist, for the editor (the check above is the build's).
+      v.regex(/^https:\/\/[^\s/@]+/, 'must be an absolute https: URL'),
+      v.description('The one address the app opens: an absolute https: URL.'),
+    ),
+  ),
+  title: setting(
+    v.pipe(
+      v.string('must be a text'),
+      v.regex(/\S/, 'must not be empty'),
+      v.check((s) => s === s.trim(), 'must have no spaces around it'),
+      v.description('The app name: the launcher label and the recent-apps entry.'),
+    ),
+  ),
+  brandColor: setting(
+    v.pipe(
+      color,
+      v.description('#RRGGBB: the progress bar, the refresh spinner and the theme seed.'),
+    ),
+  ),
+  androidPackage: setting(
+    v.pipe(
+      v.string(packageHelp),
+      v.regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, packageHelp),
+      rule(reservedWordProblem),
+      v.description('The Android application id, such as com.yourshop.app.'),
+    ),
+  ),
+  // That a new build number grows and a new version does not go back is npm run bump's rule
+  // (config/versions.js): it compares with the last values.
+  version: setting(
+    v.pipe(
+      v.string(versionHelp),
+      v.regex(/^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/, versionHelp),
+      v.description('The version shoppers see in the stores, x.y.z.'),
+    ),
+  ),
+  buildNumber: setting(
+    v.pipe(
+      v.number(buildNumberHelp),
+      v.integer(buildNumberHelp),
+      v.minValue(1, buildNumberHelp),
+      v.maxValue(maxBuildNumber, buildNumberHelp),
+      v.description(
+        'The build number (Android versionCode, iOS build number): raise it with npm run bump.',
+      ),
+    ),
+  ),
+  // What the images must be, which needs the files, is config/icon_problems.js's.
+  icon: setting(
+    v.pipe(
+      png,
+      v.description('The shop logo: a square PNG, 1024×1024 recommended, 512×512 at least.'),
+    ),
+  ),
+  iconBackground: v.optional(
+    setting(
+      v.pipe(color, v.description('#RRGGBB behind the adaptive and iOS icons; white when unset.')),
+    ),
+  ),
+  monochromeIcon: v.optional(
+    setting(
+      v.pipe(
+        png,
+        v.description('A PNG whose transparency is the logo, for Android 13 themed icons.'),
+      ),
+    ),
+  ),
+  appLinks: v.optional(
+    v.pipe(
+      v.array(path('/products'), 'must be a list of paths such as ["/products", "/cart"]'),
+      v.description(
+        'Path prefixes of the storefront that open in the app (App Links, Universal Links).',
+      ),
+    ),
+  ),
+  shortcuts: v.optional(
+    v.pipe(
+      v.array(
+        v.strictObject(
+          {
+            label: setting(
+              v.pipe(
+                v.string(labelHelp),
+                v.regex(/\S/, labelHelp),
+                v.check(
+                  (s) => [...s].length <= maxLabelLength,
+                  `must be at most ${maxLabelLength} characters`,
+                ),
+              ),
+            ),
+            path: path('/cart'),
+          },
+          'must be { "label": …, "path": … }',
+        ),
+        'must be a list of { "label", "path" }',
+      ),
+      v.maxLength(
+        maxShortcuts,
+        (issue) => `must hold at most ${maxShortcuts}, not ${issue.received}`,
+      ),
+      v.description(
+        'Launcher shortcuts (long-press on the icon): { "label", "path" } on the storefront.',
+      ),
+    ),
+  ),
+  iosBundleId: v.optional(
+    setting(
+      v.pipe(
+        v.string(bundleIdHelp),
+        v.regex(bundleIdPattern, bundleIdHelp),
+        v.description(
+          'The iOS bundle identifier, such as com.yourshop.app; androidPackage when unset.',
+        ),
+      ),
+    ),
+  ),
+};
+
+/** @param {string} url */
+const portOf = (url) => new URL(url).port;
+
+const ShopConfigSchema = v.pipe(
+  v.strictObject(entries),
+  // Android and iOS fetch the site's link files from the default port only.
+  v.forward(
+    v.partialCheck(
+      [['storefrontUrl'], ['appLinks']],
+      ({ storefrontUrl, appLinks = [] }) => appLinks.length === 0 || portOf(storefrontUrl) === '',
+      (issue) =>
+        `need the storefront on the default https port, not ${portOf(/** @type {{ storefrontUrl: string }} */ (issue.input).storefrontUrl)}`,
+    ),
+    ['appLinks'],
+  ),
+  // The bundle id defaults to the Android package, which may hold what iOS refuses.
+  v.forward(
+    v.partialCheck(
+      [['androidPackage'], ['iosBundleId']],
+      ({ androidPackage, iosBundleId }) =>
+        iosBundleId !== undefined || bundleIdPattern.test(androidPackage),
+      (issue) =>
+        `is not set, so it defaults to androidPackage ${JSON.stringify(/** @type {{ androidPackage: string }} */ (issue.input).androidPackage)}, ` +
+        `which is no iOS bundle identifier: set iosBundleId; it ${bundleIdHelp}`,
+    ),
+    ['iosBundleId'],
+  ),
+);
+
+/** @typedef {v.InferOutput<typeof ShopConfigSchema>} ShopConfig */
+
+const knownSettings = Object.keys(entries);
+
+/**
+ * One line per problem, each naming the setting, its value and the rule.
+ * @param {v.BaseIssue<unknown>} issue
+ */
+function describe(issue) {
+  const path = issue.path ?? [];
+  const keys = path.map((item) => item.key);
+  const name = keys
+    .map((k, i) => (typeof k === 'number' ? `[${k}]` : i === 0 ? k : `.${k}`))
+    .join('');
+  if (issue.type === 'strict_object' && issue.expected === 'never') {
+    if (keys.length > 1) return `unknown setting "${name}"`;
+    return `unknown setting "${name}": did you mean "${closest(name, knownSettings)}"?`;
+  }
+  // A rule between settings names the one it is about, with that setting's value.
+  const value = issue.type === 'partial_check' ? path.at(-1)?.value : issue.input;
+  if (value === undefined) {
+    if (issue.type === 'partial_check') return `${name} ${issue.message}`;
+    const entry = keys.length === 1 && entries[/** @type {keyof typeof entries} */ (keys[0])];
+    return `${name} is missing: it is required${entry ? ` (${v.getDescription(entry)})` : ''}`;
+  }
+  return `${name} ${JSON.stringify(value)}: ${issue.message}`;
+}
+
+/**
+ * Checks parsed shop.json content: every problem at once, and warnings that do not stop a build.
+ * `accepted` holds the settings that broke no rule, for the checks that read files.
+ * @param {unknown} input
+ * @returns {{ config: ShopConfig, problems: [], warnings: string[], accepted: Partial<ShopConfig> } |
+ *   { config: null, problems: string[], warnings: string[], accepted: Partial<ShopConfig> }}
+ */
+function checkShopConfig(input) {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    return {
+      config: null,
+      problems: ['the file must hold one JSON object'],
+      warnings: [],
+      accepted: {},
+    };
+  }
+  const result = v.safeParse(ShopConfigSchema, input);
+  if (!result.success) {
+    const refused = new Set(result.issues.map((issue) => issue.path?.[0]?.key));
+    const accepted = Object.fromEntries(
+      Object.entries(input).filter(([key]) => !refused.has(key) && key in entries),
+    );
+    return { config: null, problems: result.issues.map(describe), warnings: [], accepted };
+  }
+  const { title } = result.output;
+  const warnings =
+    title.length > titleWarningLength
+      ? [
+          `title ${JSON.stringify(title)}: over ${titleWarningLength} characters, launchers may cut it short`,
+        ]
+      : [];
+  return { config: result.output, problems: [], warnings, accepted: result.output };
+}
+
+/**
+ * Problems with a version and build number alone, for npm run bump's new values.
+ * @param {unknown} input
+ * @returns {string[]}
+ */
+function versionProblems(input) {
+  const result = v.safeParse(
+    v.object({ version: entries.version, buildNumber: entries.buildNumber }),
+    input,
+  );
+  return result.success ? [] : result.issues.map(describe);
+}
+
+/**
+ * Parses shop.json's text; a syntax error is reported with its line and column.
+ * @param {string} text
+ */
+function parseShopJson(text) {
+  try {
+    return { value: /** @type {unknown} */ (JSON.parse(text)), problem: null };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const at = /at position (\d+)/.exec(message);
+    if (!at) return { value: null, problem: `not valid JSON: ${message}` };
+    const before = text.slice(0, Number(at[1]));
+    const line = before.split('\n').length;
+    const column = before.length - before.lastIndexOf('\n');
+    const reason = message.replace(/ in JSON at position \d+.*$/, '');
+    return { value: null, problem: `not valid JSON at line ${line}, column ${column}: ${reason}` };
+  }
+}
+
+// Named as the Expo CLI's own config errors, which it prints once and without a stack trace: the
+// owner needs the problems, not our call stack.
+class ShopConfigError extends Error {
+  /** @param {string[]} problems */
+  constructor(problems) {
+    super(
+      `shop.json has ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
+    this.name = 'ConfigError';
+  }
+}
+
+/**
+ * The checked settings, or a ShopConfigError listing every problem.
+ * @param {unknown} input
+ * @returns {ShopConfig}
+ */
+function validateShopConfig(input) {
+  const { config, problems } = checkShopConfig(input);
+  if (config === null) throw new ShopConfigError(problems);
+  return config;
+}
+
+module.exports = {
+  ShopConfigSchema,
+  ShopConfigError,
+  checkShopConfig,
+  versionProblems,
+  parseShopJson,
+  validateShopConfig,
+  isLoopback,
+};
