@@ -9,10 +9,10 @@ import { handledPrefixes } from '../links/app_links';
 // server stops with the same message instead of a silently broken page. A release bundle was
 // checked when it was built, and leaves the schema library out.
 if (__DEV__) {
+  type Schema = typeof import('../../config/shop_config');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (
-    require('../../config/shop_config') as typeof import('../../config/shop_config')
-  ).validateShopConfig(rawShop);
+  const { validateShopConfig }: Schema = require('../../config/shop_config');
+  validateShopConfig(rawShop);
 }
 
 const shop: ShopConfig = rawShop;
