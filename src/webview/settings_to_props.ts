@@ -11,10 +11,6 @@ import type {
 
 type Converter = (settings: WebViewSettings) => WebViewProps;
 
-// A setting the library offers no prop for: it travels with the record and is ignored, so the
-// web view's own default applies.
-const carried = 'carried';
-
 const cacheModes = {
   [-1]: 'LOAD_DEFAULT',
   1: 'LOAD_CACHE_ELSE_NETWORK',
@@ -53,9 +49,9 @@ const scalesPageToFit: Converter = (s) => ({
   scalesPageToFit: s.useWideViewPort && s.loadWithOverviewMode,
 });
 
-// How each setting of the record reaches react-native-webview: under a prop of the same value,
-// converted, or carried. The table names every setting once, and the type checks it does.
-const settingsTable = {
+// The settings the library has a prop for: under a prop of the same value, or converted. The
+// type checker holds it to every setting that is not carried.
+const mapped = {
   // Scripting, windows and page content
   javaScriptEnabled: 'javaScriptEnabled',
   javaScriptCanOpenWindowsAutomatically: 'javaScriptCanOpenWindowsAutomatically',
@@ -64,128 +60,52 @@ const settingsTable = {
   applicationNameForUserAgent: (s) => ({
     applicationNameForUserAgent: text(s.applicationNameForUserAgent),
   }),
-  resourceCustomSchemes: carried,
-  contentBlockers: carried,
-  loadsImagesAutomatically: carried,
-  blockNetworkImage: carried,
-  blockNetworkLoads: carried,
-  networkAvailable: carried,
-  defaultTextEncodingName: carried,
-  useOnlyAsyncAjaxInterception: carried,
-  regexToCancelSubFramesLoading: carried,
-  disableContextMenu: carried,
-  disableLongPressContextMenuOnLinks: carried,
-  disabledActionModeMenuItems: carried,
-  // The adapter keeps the web view's own error page unless this is on.
-  disableDefaultErrorPage: carried,
-  defaultVideoPoster: carried,
-  assetLoader: carried,
   preferredContentMode: (s) => ({ contentMode: contentModes[s.preferredContentMode] }),
-  layoutAlgorithm: carried,
-
-  // Reports and interception: their handlers are simply not given.
-  shouldOverrideUrlLoading: carried,
-  onLoadResource: carried,
-  onDownloadStart: carried,
-  interceptAjaxRequests: carried,
-  interceptFetchRequests: carried,
-  interceptRequests: carried,
-  onRenderProcessGone: carried,
-  onNavigationResponse: carried,
 
   // Storage, cookies and privacy
   cacheEnabled: 'cacheEnabled',
   cacheMode: (s) => ({ cacheMode: cacheModes[s.cacheMode] }),
-  appCachePath: carried,
-  databaseEnabled: carried,
   domStorageEnabled: 'domStorageEnabled',
   incognito: 'incognito',
   thirdPartyCookiesEnabled: 'thirdPartyCookiesEnabled',
   sharedCookiesEnabled: 'sharedCookiesEnabled',
   saveFormData: (s) => ({ saveFormDataDisabled: !s.saveFormData }),
   geolocationEnabled: 'geolocationEnabled',
-  // Turned on for every web view of the app by the Android manifest (plugins/with_safe_browsing).
-  safeBrowsingEnabled: carried,
   mixedContentMode: (s) => ({
     mixedContentMode:
       s.mixedContentMode === null ? undefined : mixedContentModes[s.mixedContentMode],
   }),
-  requestedWithHeaderOriginAllowList: carried,
-  enterpriseAuthenticationAppLinkPolicyEnabled: carried,
 
-  // Local files and content of other apps
+  // Local files
   allowFileAccess: 'allowFileAccess',
-  // The library always turns content access off.
-  allowContentAccess: carried,
   allowFileAccessFromFileURLs: 'allowFileAccessFromFileURLs',
   allowUniversalAccessFromFileURLs: 'allowUniversalAccessFromFileURLs',
 
   // Zoom and viewport
-  supportZoom: carried,
   builtInZoomControls: 'setBuiltInZoomControls',
   displayZoomControls: 'setDisplayZoomControls',
   textZoom: 'textZoom',
-  initialScale: carried,
   useWideViewPort: scalesPageToFit,
   loadWithOverviewMode: scalesPageToFit,
-  enableViewportScale: carried,
 
-  // Text and fonts
-  standardFontFamily: carried,
-  serifFontFamily: carried,
-  sansSerifFontFamily: carried,
-  fixedFontFamily: carried,
-  cursiveFontFamily: carried,
-  fantasyFontFamily: carried,
-  defaultFontSize: carried,
-  defaultFixedFontSize: carried,
+  // Text, media and appearance. The library sets a dark strategy only while forced dark is on.
   minimumFontSize: 'minimumFontSize',
-  minimumLogicalFontSize: carried,
-
-  // Media
   mediaPlaybackRequiresUserGesture: 'mediaPlaybackRequiresUserAction',
-  allowBackgroundAudioPlaying: carried,
-
-  // Dark mode and appearance. The library sets a dark strategy only while forced dark is on.
   forceDark: (s) => ({ forceDarkOn: s.forceDark === 2 }),
-  forceDarkStrategy: carried,
-  algorithmicDarkeningAllowed: carried,
-  transparentBackground: carried,
 
-  // Scrolling and scroll bars
+  // Scrolling and rendering
   verticalScrollBarEnabled: 'showsVerticalScrollIndicator',
   horizontalScrollBarEnabled: 'showsHorizontalScrollIndicator',
-  disableVerticalScroll: carried,
-  disableHorizontalScroll: carried,
   overScrollMode: (s) => ({ overScrollMode: overScrollModes[s.overScrollMode] }),
-  disallowOverScroll: carried,
-  scrollBarStyle: carried,
-  verticalScrollbarPosition: carried,
-  scrollbarFadingEnabled: carried,
-  scrollBarDefaultDelayBeforeFade: carried,
-  scrollBarFadeDuration: carried,
-  horizontalScrollbarThumbColor: carried,
-  horizontalScrollbarTrackColor: carried,
-  verticalScrollbarThumbColor: carried,
-  verticalScrollbarTrackColor: carried,
-
-  // Rendering and embedding. The native web view is always a view of the window's own hierarchy.
-  useHybridComposition: carried,
   hardwareAcceleration: (s) => ({ androidLayerType: s.hardwareAcceleration ? 'hardware' : 'none' }),
-  needInitialFocus: carried,
-  offscreenPreRaster: carried,
-  rendererPriorityPolicy: carried,
 
   // Honoured only by Apple's web view
-  accessibilityIgnoresInvertColors: carried,
   allowingReadAccessTo: 'allowingReadAccessToURL',
   allowsAirPlayForMediaPlayback: 'allowsAirPlayForMediaPlayback',
   allowsBackForwardNavigationGestures: 'allowsBackForwardNavigationGestures',
   allowsInlineMediaPlayback: 'allowsInlineMediaPlayback',
   allowsLinkPreview: 'allowsLinkPreview',
   allowsPictureInPictureMediaPlayback: 'allowsPictureInPictureMediaPlayback',
-  alwaysBounceHorizontal: carried,
-  alwaysBounceVertical: carried,
   applePayAPIEnabled: 'enableApplePay',
   automaticallyAdjustsScrollIndicatorInsets: 'automaticallyAdjustsScrollIndicatorInsets',
   contentInsetAdjustmentBehavior: (s) => ({
@@ -200,12 +120,10 @@ const settingsTable = {
     decelerationRate: s.decelerationRate === 'NORMAL' ? 'normal' : 'fast',
   }),
   disableInputAccessoryView: 'hideKeyboardAccessoryView',
-  ignoresViewportScaleLimits: carried,
   isDirectionalLockEnabled: 'directionalLockEnabled',
   // A page's full-screen request (a product video's button) needs the library's full-screen
   // handler, which it installs on Android only when asked.
   isElementFullscreenEnabled: (s) => ({ allowsFullscreenVideo: s.isElementFullscreenEnabled }),
-  isFindInteractionEnabled: carried,
   isFraudulentWebsiteWarningEnabled: 'fraudulentWebsiteWarningEnabled',
   // The library's prop acts on both platforms; on Android it stays the library's own choice
   // (debuggable in debug builds only), as this setting is Apple's alone.
@@ -213,36 +131,122 @@ const settingsTable = {
     webviewDebuggingEnabled: Platform.OS === 'ios' ? s.isInspectable : undefined,
   }),
   isPagingEnabled: 'pagingEnabled',
-  isSiteSpecificQuirksModeEnabled: carried,
   isTextInteractionEnabled: 'textInteractionEnabled',
   limitsNavigationsToAppBoundDomains: 'limitsNavigationsToAppBoundDomains',
-  maximumViewportInset: carried,
-  maximumZoomScale: carried,
-  mediaType: carried,
-  minimumViewportInset: carried,
-  minimumZoomScale: carried,
-  pageZoom: carried,
-  scrollsToTop: carried,
-  selectionGranularity: carried,
-  shouldPrintBackgrounds: carried,
-  suppressesIncrementalRendering: carried,
-  underPageBackgroundColor: carried,
-  upgradeKnownHostsToHTTPS: carried,
+} as const satisfies Record<
+  Exclude<keyof WebViewSettings, Carried>,
+  keyof WebViewProps | Converter
+>;
 
+// The settings the library offers no prop for: they travel with the record and are ignored, so
+// the web view's own default applies.
+type Carried = SettingNames<
+  // Scripting, windows and page content. The adapter keeps the web view's own error page unless
+  // disableDefaultErrorPage is on.
+  | 'resourceCustomSchemes'
+  | 'contentBlockers'
+  | 'loadsImagesAutomatically'
+  | 'blockNetworkImage'
+  | 'blockNetworkLoads'
+  | 'networkAvailable'
+  | 'defaultTextEncodingName'
+  | 'useOnlyAsyncAjaxInterception'
+  | 'regexToCancelSubFramesLoading'
+  | 'disableContextMenu'
+  | 'disableLongPressContextMenuOnLinks'
+  | 'disabledActionModeMenuItems'
+  | 'disableDefaultErrorPage'
+  | 'defaultVideoPoster'
+  | 'assetLoader'
+  | 'layoutAlgorithm'
+  // Reports and interception: their handlers are simply not given.
+  | 'shouldOverrideUrlLoading'
+  | 'onLoadResource'
+  | 'onDownloadStart'
+  | 'interceptAjaxRequests'
+  | 'interceptFetchRequests'
+  | 'interceptRequests'
+  | 'onRenderProcessGone'
+  | 'onNavigationResponse'
+  // Storage, cookies and privacy. Safe browsing is on for every web view of the app through the
+  // Android manifest (plugins/with_safe_browsing).
+  | 'appCachePath'
+  | 'databaseEnabled'
+  | 'safeBrowsingEnabled'
+  | 'requestedWithHeaderOriginAllowList'
+  | 'enterpriseAuthenticationAppLinkPolicyEnabled'
+  // Content of other apps: the library always turns its access off.
+  | 'allowContentAccess'
+  // Zoom and viewport
+  | 'supportZoom'
+  | 'initialScale'
+  | 'enableViewportScale'
+  // Text and fonts
+  | 'standardFontFamily'
+  | 'serifFontFamily'
+  | 'sansSerifFontFamily'
+  | 'fixedFontFamily'
+  | 'cursiveFontFamily'
+  | 'fantasyFontFamily'
+  | 'defaultFontSize'
+  | 'defaultFixedFontSize'
+  | 'minimumLogicalFontSize'
+  // Media and appearance
+  | 'allowBackgroundAudioPlaying'
+  | 'forceDarkStrategy'
+  | 'algorithmicDarkeningAllowed'
+  | 'transparentBackground'
+  // Scrolling and scroll bars
+  | 'disableVerticalScroll'
+  | 'disableHorizontalScroll'
+  | 'disallowOverScroll'
+  | 'scrollBarStyle'
+  | 'verticalScrollbarPosition'
+  | 'scrollbarFadingEnabled'
+  | 'scrollBarDefaultDelayBeforeFade'
+  | 'scrollBarFadeDuration'
+  | 'horizontalScrollbarThumbColor'
+  | 'horizontalScrollbarTrackColor'
+  | 'verticalScrollbarThumbColor'
+  | 'verticalScrollbarTrackColor'
+  // Rendering and embedding. The native web view is always a view of the window's own hierarchy.
+  | 'useHybridComposition'
+  | 'needInitialFocus'
+  | 'offscreenPreRaster'
+  | 'rendererPriorityPolicy'
+  // Honoured only by Apple's web view
+  | 'accessibilityIgnoresInvertColors'
+  | 'alwaysBounceHorizontal'
+  | 'alwaysBounceVertical'
+  | 'ignoresViewportScaleLimits'
+  | 'isFindInteractionEnabled'
+  | 'isSiteSpecificQuirksModeEnabled'
+  | 'maximumViewportInset'
+  | 'maximumZoomScale'
+  | 'mediaType'
+  | 'minimumViewportInset'
+  | 'minimumZoomScale'
+  | 'pageZoom'
+  | 'scrollsToTop'
+  | 'selectionGranularity'
+  | 'shouldPrintBackgrounds'
+  | 'suppressesIncrementalRendering'
+  | 'underPageBackgroundColor'
+  | 'upgradeKnownHostsToHTTPS'
   // Honoured by the web preview's iframe (embedded_web_view.web.tsx)
-  iframeAllow: carried,
-  iframeAllowFullscreen: carried,
-  iframeCsp: carried,
-  iframeName: carried,
-  iframeReferrerPolicy: carried,
-  iframeSandbox: carried,
-} as const satisfies Record<keyof WebViewSettings, keyof WebViewProps | Converter | typeof carried>;
+  | 'iframeAllow'
+  | 'iframeAllowFullscreen'
+  | 'iframeCsp'
+  | 'iframeName'
+  | 'iframeReferrerPolicy'
+  | 'iframeSandbox'
+>;
+type SettingNames<Names extends keyof WebViewSettings> = Names;
 
 // The record as react-native-webview props. Absent settings become absent props.
 export function settingsToWebViewProps(settings: WebViewSettings): WebViewProps {
   const props: Record<string, unknown> = {};
-  for (const [setting, how] of Object.entries(settingsTable)) {
-    if (how === carried) continue;
+  for (const [setting, how] of Object.entries(mapped)) {
     const sent =
       typeof how === 'function'
         ? how(settings)
