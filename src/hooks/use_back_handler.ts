@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
 // Takes every system back press for as long as the calling component lives. BackHandler needs
@@ -6,15 +6,14 @@ import { BackHandler } from 'react-native';
 // system's own back action runs (on the app's only page it closes the app), on false nothing
 // more happens. Subscribed once; the latest callback is the one asked.
 export function useBackHandler(onBackRequested: () => Promise<boolean>): void {
-  const callback = useRef(onBackRequested);
-  useEffect(() => {
-    callback.current = onBackRequested;
+  const onBackPress = useEffectEvent(() => {
+    void onBackRequested().then((goAhead) => {
+      if (goAhead) BackHandler.exitApp();
+    });
   });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void callback.current().then((goAhead) => {
-        if (goAhead) BackHandler.exitApp();
-      });
+      onBackPress();
       return true;
     });
     return () => subscription.remove();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { handledLink } from './app_links';
@@ -20,27 +20,25 @@ export function useIncomingLinks(
 ): string | null {
   const takesLinks = prefixes.length > 0;
   const [startUrl, setStartUrl] = useState<string | null>(takesLinks ? null : storefrontUrl);
-  const latest = useRef(onLink);
-  useEffect(() => {
-    latest.current = onLink;
+  const handled = (url: string | null) =>
+    typeof url !== 'string' ? null : (handledLink(url, storefrontUrl, prefixes) ?? ignore(url));
+  const onStartLink = useEffectEvent((url: string | null) =>
+    setStartUrl(handled(url) ?? storefrontUrl),
+  );
+  const onLaterLink = useEffectEvent((url: string) => {
+    const link = handled(url);
+    if (link !== null) onLink(link);
   });
 
   useEffect(() => {
     if (!takesLinks) return;
-    const handled = (url: string | null) =>
-      typeof url !== 'string' ? null : (handledLink(url, storefrontUrl, prefixes) ?? ignore(url));
     // Read once: Android keeps answering with the link the app was started with.
     Linking.getInitialURL()
       .catch(() => null)
-      .then((url) => setStartUrl(handled(url) ?? storefrontUrl));
-    const subscription = Linking.addEventListener('url', ({ url }) => {
-      const link = handled(url);
-      if (link !== null) latest.current(link);
-    });
+      .then((url) => onStartLink(url));
+    const subscription = Linking.addEventListener('url', ({ url }) => onLaterLink(url));
     return () => subscription.remove();
-    // The shop's settings are fixed for the life of the app.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [takesLinks]);
 
   return startUrl;
 }

@@ -1,17 +1,12 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
-import {
-  isGeoLink,
-  isIntentLink,
-  openGeoLink,
-  openIntentLink,
-  originWhitelist,
-} from './external_links';
-import { WebHistory } from './web_history';
+import { navigationHandlers } from './navigation_handlers';
 import { webViewRegistered } from './registration';
 import { settingsToWebViewProps } from './settings_to_props';
+import { usePullArming } from './use_pull_arming';
+import { WebHistory } from './web_history';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
 
 // The library covers the page with its own white loading sheet after reload(); the page's bar
@@ -25,9 +20,6 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     initialSettings,
     pullToRefreshController: refresh = null,
     onWebViewCreated,
-    onProgressChanged,
-    onLoadStop,
-    onReceivedError,
   } = props;
   const webView = useRef<WebView>(null);
   const [history] = useState(() => new WebHistory());
@@ -44,22 +36,14 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     canGoBack: () => (webView.current ? history.canGoBack() : Promise.resolve(false)),
   }));
 
-  const [refreshing, setRefreshing] = useState(false);
-  // The pull gesture belongs to the page only while the page is scrolled to its very top;
-  // anywhere else a downward drag scrolls the page. A refresh under way keeps it, since the
-  // swipe-refresh layout hides its spinner when it is disabled.
-  const [atTop, setAtTop] = useState(true);
+  const pull = usePullArming(refresh);
+  const { setAtTop } = pull;
   // Bumped when the renderer process is gone: a new native web view replaces the dead one.
   const [incarnation, setIncarnation] = useState(0);
 
   useEffect(() => {
     onWebViewCreated?.(controller);
   }, [onWebViewCreated, controller]);
-
-  useEffect(() => {
-    refresh?.attach({ setRefreshing });
-    return () => refresh?.attach(null);
-  }, [refresh]);
 
   const element = useMemo(() => {
     // A dead renderer leaves a blank view behind: a new web view starts over from the storefront,
@@ -70,37 +54,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
       setAtTop(true);
       setIncarnation((n) => n + 1);
     };
-    const reportError: NonNullable<WebViewProps['onError']> = (event) => {
-      const { url, code, description } = event.nativeEvent;
-      onReceivedError?.(controller, { url }, { code, description });
-    };
-    const handlers: WebViewProps = {
-      // The library reports a history change (a page or a single-page app's route) as a load start.
-      onLoadStart: (event) => history.report(event.nativeEvent.canGoBack),
-      onLoadProgress: (event) =>
-        onProgressChanged?.(controller, Math.round(event.nativeEvent.progress * 100)),
-      onLoad: (event) => {
-        history.report(event.nativeEvent.canGoBack);
-        onLoadStop?.(controller, event.nativeEvent.url || null);
-      },
-      onError: (event) => {
-        // Keep the web view's own error page instead of the library's text overlay.
-        if (!initialSettings.disableDefaultErrorPage) event.preventDefault();
-        reportError(event);
-      },
-      onLoadSubResourceError: reportError,
-      renderLoading: noLoadingSheet,
-      originWhitelist,
-      onShouldStartLoadWithRequest: ({ url }) => {
-        if (isIntentLink(url)) openIntentLink(url);
-        else if (isGeoLink(url)) openGeoLink(url);
-        else return true;
-        return false;
-      },
-      onRenderProcessGone: (event) =>
-        startOver(event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'),
-      onContentProcessDidTerminate: () => startOver('was stopped by the system'),
-    };
+    const handlers = navigationHandlers({ props, controller, history, startOver });
     if (refresh && Platform.OS === 'ios') {
       // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
       // tint of its own.
@@ -114,6 +68,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
         ref={webView}
         {...settingsToWebViewProps(initialSettings)}
         {...handlers}
+        renderLoading={noLoadingSheet}
         source={{ uri: initialUrlRequest.url }}
         style={styles.fill}
       />
@@ -126,19 +81,15 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
   if (!webViewRegistered) return null;
   if (!refresh || Platform.OS === 'ios') return element;
 
-  const onPull = () => {
-    setRefreshing(true);
-    refresh.onRefresh();
-  };
   // Android's swipe-refresh layout straight around the web view: its child never scrolls in the
   // layout's eyes, so the gesture is the layout's whenever it is armed, and the web view keeps
   // every other touch.
   return (
     <RefreshControl
       style={styles.fill}
-      refreshing={refreshing}
-      onRefresh={onPull}
-      enabled={refresh.settings.refreshEnabled && (atTop || refreshing)}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onPull}
+      enabled={pull.armed}
       colors={[refresh.settings.spinnerColor]}
     >
       {element}

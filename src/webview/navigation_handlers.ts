@@ -1,0 +1,60 @@
+import type { WebViewProps } from 'react-native-webview';
+
+import {
+  isGeoLink,
+  isIntentLink,
+  openGeoLink,
+  openIntentLink,
+  originWhitelist,
+} from './external_links';
+import type { WebHistory } from './web_history';
+import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
+
+type Navigation = {
+  readonly props: EmbeddedWebViewProps;
+  readonly controller: WebViewController;
+  readonly history: WebHistory;
+  // A new native web view in place of one whose renderer is gone.
+  readonly startOver: (cause: string) => void;
+};
+
+// What the library reports as the web view navigates, as the page's events, and where a link goes
+// that is no web page.
+export function navigationHandlers({
+  props,
+  controller,
+  history,
+  startOver,
+}: Navigation): WebViewProps {
+  const { initialSettings, onProgressChanged, onLoadStop, onReceivedError } = props;
+  const reportError: NonNullable<WebViewProps['onError']> = (event) => {
+    const { url, code, description } = event.nativeEvent;
+    onReceivedError?.(controller, { url }, { code, description });
+  };
+  return {
+    // The library reports a history change (a page or a single-page app's route) as a load start.
+    onLoadStart: (event) => history.report(event.nativeEvent.canGoBack),
+    onLoadProgress: (event) =>
+      onProgressChanged?.(controller, Math.round(event.nativeEvent.progress * 100)),
+    onLoad: (event) => {
+      history.report(event.nativeEvent.canGoBack);
+      onLoadStop?.(controller, event.nativeEvent.url || null);
+    },
+    onError: (event) => {
+      // Keep the web view's own error page instead of the library's text overlay.
+      if (!initialSettings.disableDefaultErrorPage) event.preventDefault();
+      reportError(event);
+    },
+    onLoadSubResourceError: reportError,
+    originWhitelist,
+    onShouldStartLoadWithRequest: ({ url }) => {
+      if (isIntentLink(url)) openIntentLink(url);
+      else if (isGeoLink(url)) openGeoLink(url);
+      else return true;
+      return false;
+    },
+    onRenderProcessGone: (event) =>
+      startOver(event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'),
+    onContentProcessDidTerminate: () => startOver('was stopped by the system'),
+  };
+}

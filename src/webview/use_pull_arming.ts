@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+
+import type { PullToRefreshController } from './pull_to_refresh';
+
+// When Android's swipe-refresh layout may take a downward drag. The pull belongs to the page only
+// while the page is scrolled to its very top; anywhere else the drag scrolls the page. A refresh
+// under way keeps it, since the layout hides its spinner when it is disabled.
+export function usePullArming(refresh: PullToRefreshController | null) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+
+  useEffect(() => {
+    refresh?.attach({ setRefreshing });
+    return () => refresh?.attach(null);
+  }, [refresh]);
+
+  return {
+    refreshing,
+    armed: (refresh?.settings.refreshEnabled ?? false) && (atTop || refreshing),
+    // Stable for the life of the web view: the page's scroll reports and a start-over set it.
+    setAtTop,
+    onPull: () => {
+      setRefreshing(true);
+      refresh?.onRefresh();
+    },
+  };
+}
