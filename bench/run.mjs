@@ -22,7 +22,7 @@ import { budgets } from './budgets.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'storefront-bench-'));
 
-// The platforms whose bundles are measured. Add 'ios' once app.config.ts lists it in `platforms`.
+// The platforms whose bundles are measured.
 const platforms = ['android', 'ios'];
 
 function run(command, args, options = {}) {

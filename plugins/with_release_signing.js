@@ -1,6 +1,5 @@
 // @ts-check
-const { withAppBuildGradle } = require('expo/config-plugins');
-const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
+const { CodeGenerator, withAppBuildGradle } = require('expo/config-plugins');
 
 // The upload key's four settings, named after the Gradle signing fields they fill. Gradle reads
 // them when it builds, from project properties (~/.gradle/gradle.properties, -P) or the
@@ -83,7 +82,7 @@ function signReleaseWithUploadKey(gradle) {
     lines.splice(release + 1, 0, line);
     return lines.join('\n');
   }
-  // The template's "Caution! … generate your own keystore" note above it no longer applies.
+  // The template's "Caution! … generate your own keystore" note above it is about the debug key.
   let from = signing;
   while (from - 1 > release && /^\s*\/\/.*(keystore|signed-apk)/i.test(lines[from - 1] ?? '')) {
     from--;
@@ -100,7 +99,7 @@ function withUploadKey(gradle) {
     /** @type {RegExp} */ anchor,
     /** @type {number} */ offset,
     /** @type {string} */ newSrc,
-  ) => mergeContents({ src, newSrc, tag, anchor, offset, comment: '//' }).contents;
+  ) => CodeGenerator.mergeContents({ src, newSrc, tag, anchor, offset, comment: '//' }).contents;
 
   const read = merge(gradle, 'storefront-upload-key', /^android\s*\{/, 0, readUploadKey);
   const config = merge(

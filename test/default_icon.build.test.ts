@@ -8,7 +8,7 @@ import { defaultIcon } from '../config/icon_problems';
 import shop from '../shop.json';
 import { projectRoot } from './project_copy';
 
-// The committed default icon is what the script draws today in the brand colour, so neither the
+// The committed default icon is what the script draws in the brand colour, so neither the
 // drawing nor brandColor changes without `npm run icon:default`. A shop with its own icon doesn't
 // ship the default.
 const whileShipped = shop.icon === defaultIcon ? test : test.skip;

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 // What the repository ships that a script makes from shop.json and the rules: each must be what
-// its script makes now.
+// its script makes.
 test.each([
   ['the colour scheme, from the brand colour', 'scripts/theme.mjs', 'npm run theme'],
   [
