@@ -4,20 +4,8 @@
 // shortcuts. Plain JS, because the app config and the app-links command read it with plain Node.
 
 /**
- * @typedef {{ readonly label: string, readonly path: string }} Shortcut
- * @typedef {{ readonly appLinks: readonly string[], readonly shortcuts: readonly Shortcut[] }} AppLinkSettings
  * @typedef {NonNullable<NonNullable<import('expo/config').ExpoConfig['android']>['intentFilters']>[number]} IntentFilter
  */
-
-/**
- * The settings as the schema accepted them, with absent ones empty.
- * @param {object} settings
- * @returns {AppLinkSettings}
- */
-function appLinkSettings(settings) {
-  const { appLinks = [], shortcuts = [] } = /** @type {Partial<AppLinkSettings>} */ (settings);
-  return { appLinks, shortcuts };
-}
 
 /**
  * One verified filter for the storefront's host. A prefix takes its exact path and everything
@@ -50,7 +38,6 @@ const applePathPatterns = (prefixes) =>
   prefixes.includes('/') ? ['/*'] : prefixes.flatMap((prefix) => [prefix, `${prefix}/*`]);
 
 module.exports = {
-  appLinkSettings,
   appLinkIntentFilter,
   associatedDomain,
   applePathPatterns,

@@ -3,9 +3,9 @@
 const { white } = require('./colors');
 
 /**
- * The shop.json settings the iOS app reads, as the schema accepted them.
- * @typedef {{ title: string, androidPackage: string, iosBundleId?: string, icon: string,
- *   iconBackground?: string }} IosSettings
+ * The shop.json settings the iOS app reads.
+ * @typedef {Pick<import('./shop_config').ShopConfig,
+ *   'title' | 'androidPackage' | 'iosBundleId' | 'icon' | 'iconBackground'>} IosSettings
  */
 
 // What the shopper reads when a page first asks; iOS ends an app that asks without one.

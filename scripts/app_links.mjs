@@ -85,7 +85,7 @@ function main(argv) {
   // Reading the app config checks shop.json the way a build does.
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
   const shop = JSON.parse(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
-  const { appLinks } = linkSettings.appLinkSettings(shop);
+  const { appLinks = [] } = shop;
   if (appLinks.length === 0) {
     throw new UsageError('shop.json has no appLinks: the app handles no links to publish');
   }
