@@ -94,7 +94,7 @@ test('every icon problem is reported at once, and the shipped settings have none
   ).toHaveLength(3);
   expect(problemsOf(shop, project)).toEqual([]);
   // A shop's own logo with transparency needs no glyph of its own, and any colour is fine.
-  expect(
-    problemsOf({ ...base, icon: 'art/logo.png', iconBackground: '#1a2B3c' }, project),
-  ).toEqual([]);
+  expect(problemsOf({ ...base, icon: 'art/logo.png', iconBackground: '#1a2B3c' }, project)).toEqual(
+    [],
+  );
 });
