@@ -13,7 +13,7 @@ import type { ShopConfig } from './config/shop_config';
 import { buildTargetOf, overrideProblems, warnOfPlaceholder } from './config/storefront_url';
 
 // shop.json's content, or a ConfigError naming the line of a syntax error.
-function readShopJson(projectRoot: string): unknown {
+export function readShopJson(projectRoot: string): unknown {
   const { value, problem } = parseShopJson(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
   if (problem !== null) throw new ShopConfigError([problem]);
   return value;
@@ -31,7 +31,7 @@ function colorSchemeProblems(brandColor: string | undefined): string[] {
 // bad one. Warnings are printed and the build goes on.
 // `argv` is the Expo CLI's command line: it tells the web preview from an Android or iOS build,
 // and only the preview may be pointed at another shop (EXPO_PUBLIC_STOREFRONT_URL, the demo).
-function checkedShopConfig(
+export function checkedShopConfig(
   input: unknown,
   projectRoot: string,
   argv: readonly string[] = process.argv,

@@ -1,7 +1,7 @@
 // @ts-check
 // What the native projects get from shop.json's opt-in link settings (their rules are the
-// schema's). Both are off when absent or empty: no intent filter, no associated domain, no
-// shortcuts. Plain JS, because the app config and the app-links command read it with plain Node.
+// schema's), and the link files the site publishes for them. Both settings are off when absent or
+// empty: no intent filter, no associated domain, no shortcuts. Plain JS, because the app config and the app-links command read it with plain Node.
 
 /**
  * @typedef {NonNullable<NonNullable<import('expo/config').ExpoConfig['android']>['intentFilters']>[number]} IntentFilter
@@ -37,8 +37,64 @@ const associatedDomain = (storefrontUrl) => `applinks:${new URL(storefrontUrl).h
 const applePathPatterns = (prefixes) =>
   prefixes.includes('/') ? ['/*'] : prefixes.flatMap((prefix) => [prefix, `${prefix}/*`]);
 
+// What `npm run app-links` takes on its command line, and `npm run doctor` too.
+const fingerprintRule =
+  'a SHA-256 certificate fingerprint is 32 colon-separated hex bytes, such as 14:6D:E9:…:5F ' +
+  '(keytool -list -v and the Play Console show it)';
+
+/** @param {string} value @returns {string | null} */
+const fingerprintProblem = (value) =>
+  /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}$/.test(value)
+    ? null
+    : `--sha256 ${JSON.stringify(value)}: ${fingerprintRule}`;
+
+/** @param {string} value @returns {string | null} */
+const teamIdProblem = (value) =>
+  /^[A-Z0-9]{10}$/.test(value)
+    ? null
+    : `--team-id ${JSON.stringify(value)}: an Apple team id is 10 capital letters and digits`;
+
+/** @param {string} value @returns {string | null} */
+const bundleIdProblem = (value) =>
+  /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value)
+    ? null
+    : `--bundle-id ${JSON.stringify(value)}: a bundle id is dot-separated letters, digits and -`;
+
+/**
+ * The site's assetlinks.json: the app may handle all its URLs, when signed with one of these.
+ * @param {string} packageName
+ * @param {readonly string[]} fingerprints
+ */
+function assetLinks(packageName, fingerprints) {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: packageName,
+        sha256_cert_fingerprints: [...new Set(fingerprints.map((f) => f.toUpperCase()))],
+      },
+    },
+  ];
+}
+
+/**
+ * The site's apple-app-site-association: the app ID (team id.bundle id) and the paths it handles.
+ * @param {string} appId
+ * @param {readonly string[]} prefixes
+ */
+function appleAppSiteAssociation(appId, prefixes) {
+  const components = applePathPatterns(prefixes).map((path) => ({ '/': path }));
+  return { applinks: { details: [{ appIDs: [appId], components }] } };
+}
+
 module.exports = {
   appLinkIntentFilter,
   associatedDomain,
   applePathPatterns,
+  fingerprintProblem,
+  teamIdProblem,
+  bundleIdProblem,
+  assetLinks,
+  appleAppSiteAssociation,
 };

@@ -91,4 +91,9 @@ function warnOfPlaceholder(storefrontUrl, argv) {
   );
 }
 
-module.exports = { buildTargetOf, overrideProblems, warnOfPlaceholder };
+module.exports = {
+  buildTargetOf,
+  overrideProblems,
+  placeholderStorefrontUrl,
+  warnOfPlaceholder,
+};

@@ -15,53 +15,13 @@ const linkSettings = require('../config/app_links.js');
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-const fingerprintRule =
-  'a SHA-256 certificate fingerprint is 32 colon-separated hex bytes, such as 14:6D:E9:…:5F ' +
-  '(keytool -list -v and the Play Console show it)';
-
 class UsageError extends Error {}
 
-function fingerprint(value) {
-  if (!/^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}$/.test(value)) {
-    throw new UsageError(`--sha256 ${JSON.stringify(value)}: ${fingerprintRule}`);
-  }
-  return value.toUpperCase();
-}
-
-function teamId(value) {
-  if (!/^[A-Z0-9]{10}$/.test(value)) {
-    throw new UsageError(
-      `--team-id ${JSON.stringify(value)}: an Apple team id is 10 capital letters and digits`,
-    );
-  }
+/** @param {(value: string) => string | null} problem @param {string} value */
+function checked(problem, value) {
+  const message = problem(value);
+  if (message) throw new UsageError(message);
   return value;
-}
-
-function bundleId(value) {
-  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value)) {
-    throw new UsageError(
-      `--bundle-id ${JSON.stringify(value)}: a bundle id is dot-separated letters, digits and -`,
-    );
-  }
-  return value;
-}
-
-function assetLinks(packageName, fingerprints) {
-  return [
-    {
-      relation: ['delegate_permission/common.handle_all_urls'],
-      target: {
-        namespace: 'android_app',
-        package_name: packageName,
-        sha256_cert_fingerprints: [...new Set(fingerprints)],
-      },
-    },
-  ];
-}
-
-function appleAppSiteAssociation(appId, prefixes) {
-  const components = linkSettings.applePathPatterns(prefixes).map((path) => ({ '/': path }));
-  return { applinks: { details: [{ appIDs: [appId], components }] } };
 }
 
 function main(argv) {
@@ -74,8 +34,11 @@ function main(argv) {
       out: { type: 'string', default: join(projectRoot, 'dist-app-links') },
     },
   });
-  const fingerprints = values.sha256.map(fingerprint);
-  const team = values['team-id'] === undefined ? undefined : teamId(values['team-id']);
+  const fingerprints = values.sha256.map((f) => checked(linkSettings.fingerprintProblem, f));
+  const team =
+    values['team-id'] === undefined
+      ? undefined
+      : checked(linkSettings.teamIdProblem, values['team-id']);
   if (fingerprints.length === 0 && team === undefined) {
     throw new UsageError(
       'give --sha256 <fingerprint> for Android, --team-id <id> for iOS, or both',
@@ -92,15 +55,16 @@ function main(argv) {
 
   const files = [];
   if (fingerprints.length > 0) {
-    files.push(['assetlinks.json', assetLinks(exp.android.package, fingerprints)]);
+    files.push(['assetlinks.json', linkSettings.assetLinks(exp.android.package, fingerprints)]);
   }
   if (team !== undefined) {
-    const bundle = bundleId(
+    const bundle = checked(
+      linkSettings.bundleIdProblem,
       values['bundle-id'] ?? exp.ios?.bundleIdentifier ?? exp.android.package,
     );
     files.push([
       'apple-app-site-association',
-      appleAppSiteAssociation(`${team}.${bundle}`, appLinks),
+      linkSettings.appleAppSiteAssociation(`${team}.${bundle}`, appLinks),
     ]);
   }
   const dir = join(values.out, '.well-known');
