@@ -2,6 +2,8 @@
 // (and trusts NODE_EXTRA_CA_CERTS too), with a time limit, no retry and no redirect followed: the
 // caller checks each hop.
 
+import { Buffer } from 'node:buffer';
+
 export const timeLimitSeconds = 10;
 
 // Sent as an Android web view would, so a site answers with the page the app gets.
