@@ -3,6 +3,7 @@ const http = require('node:http');
 const https = require('node:https');
 
 const { productById, productSvg } = require('./catalogue');
+const { demoLinkFiles } = require('./link_files');
 const pages = require('./pages');
 
 // The demo shop's server: plain Node, listening on 127.0.0.1 only. Shopper and cart live in cookies, so a
@@ -37,11 +38,13 @@ const cartCookie = (cart) =>
   new URLSearchParams([...cart].map(([id, n]) => [id, String(n)])).toString();
 
 /**
- * @param {{ tls?: { key: string, cert: string }, port?: number, slowMs?: number }} [options]
- *   tls: serve HTTPS with this key and certificate; port: 0 (the default) picks a free one.
+ * @param {{ tls?: { key: string, cert: string }, port?: number, slowMs?: number,
+ *   linkFiles?: Record<string, unknown> }} [options]
+ *   tls: serve HTTPS with this key and certificate; port: 0 (the default) picks a free one;
+ *   linkFiles: the JSON files it publishes by path (for the app of shop.json by default).
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-function startDemoShop({ tls, port = 0, slowMs = slowPageMs } = {}) {
+function startDemoShop({ tls, port = 0, slowMs = slowPageMs, linkFiles = demoLinkFiles() } = {}) {
   const scheme = tls ? 'https' : 'http';
   // The shop is framed by the app's page. Over https: (the tests) that page is another site:
   // Chromium keeps a framed site's cookies only when they are SameSite=None, Secure and
@@ -89,6 +92,11 @@ function startDemoShop({ tls, port = 0, slowMs = slowPageMs } = {}) {
     const image = /^\/images\/([\w-]+)\.svg$/.exec(path);
     const productPage = /^\/product\/([\w-]+)$/.exec(path);
 
+    if (Object.hasOwn(linkFiles, path)) {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(linkFiles[path]));
+      return;
+    }
     if (image) {
       const p = productById(image[1] ?? '');
       if (!p) return send(pages.notFound(visit));

@@ -75,7 +75,9 @@ export async function fetchStartPage(address) {
 
 /** @param {number} bytes */
 const size = (bytes) =>
-  bytes < 1024 * 1024 ? `${Math.ceil(bytes / 1024)} kB` : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  bytes < 1024 * 1024
+    ? `${Math.ceil(bytes / 1024)} kB`
+    : `${Number((bytes / 1024 / 1024).toFixed(1))} MB`;
 
 /** @param {StartPage} page */
 export function startPageNote(page) {
