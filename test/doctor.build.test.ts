@@ -26,6 +26,7 @@ writeFileSync(caFile, trusted.cert);
 const boutique = {
   ...shop,
   storefrontUrl: 'https://boutique.test/',
+  title: 'Boutique',
   androidPackage: 'com.boutique.app',
   iosBundleId: 'com.boutique.ios',
   appLinks: ['/product', '/cart'],
@@ -182,7 +183,7 @@ test('the demo shop passes every check, link files included', async () => {
   expect(status).toBe(0);
 });
 
-test('npm run doctor passes the demo shop of the project as it is, one line per check', async () => {
+test('npm run doctor passes the demo shop of the project as it is', async () => {
   const address = await demoShop({ tls: trusted });
   const { status, stdout } = await run(
     'npm',
@@ -190,11 +191,12 @@ test('npm run doctor passes the demo shop of the project as it is, one line per 
     projectRoot,
   );
   const lines = stdout.trim().split('\n');
-  expect(lines.slice(0, -2).every((line) => line.startsWith('ok '))).toBe(true);
+  // A fork's own shop.json may earn a warning (a long title), never a problem.
+  expect(lines.filter((line) => line.startsWith('problem'))).toEqual([]);
   expect(lines).toContain(
     `ok       start page: ${address} answers 200; its certificate is accepted (NODE_EXTRA_CA_CERTS trusted too)`,
   );
-  expect(lines.at(-1)).toBe('No problems.');
+  expect(lines.at(-1)).toMatch(/^No problems/);
   expect(status).toBe(0);
 }, 30_000);
 

@@ -90,11 +90,13 @@ export function startPageNote(page) {
 /** @param {StartPage} page @returns {{ warning: string } | { ok: string }} */
 export function firstByte(page) {
   const seconds = page.firstByteSeconds.toFixed(1);
+  const after =
+    page.firstByteSeconds < 1 ? `${Math.round(page.firstByteSeconds * 1000)} ms` : `${seconds} s`;
   return page.firstByteSeconds > slowFirstByteSeconds
     ? {
         warning: `the first byte came after ${seconds} s (over ${slowFirstByteSeconds} s): shoppers watch the loading bar that long. Make the server answer faster, or cache the page.`,
       }
-    : { ok: `the first byte came after ${seconds} s` };
+    : { ok: `the first byte came after ${after}` };
 }
 
 /** @param {StartPage} page @returns {{ warning: string } | { ok: string }} */
