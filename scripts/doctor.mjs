@@ -62,16 +62,18 @@ async function doctor(argv) {
     return problems > 0 ? 1 : 0;
   };
 
-  /** @type {ReturnType<typeof parseArgs<{ options: typeof options, allowPositionals: true }>>} */
   let args;
-  const options = /** @type {const} */ ({
-    json: { type: 'boolean', default: false },
-    sha256: { type: 'string', multiple: true, default: [] },
-    'team-id': { type: 'string' },
-    'bundle-id': { type: 'string' },
-  });
   try {
-    args = parseArgs({ args: argv, options, allowPositionals: true });
+    args = parseArgs({
+      args: argv,
+      options: {
+        json: { type: 'boolean', default: false },
+        sha256: { type: 'string', multiple: true, default: [] },
+        'team-id': { type: 'string' },
+        'bundle-id': { type: 'string' },
+      },
+      allowPositionals: true,
+    });
     if (args.positionals.length > 1) throw new Error('give one address to check, at most');
   } catch (error) {
     report(
