@@ -17,7 +17,7 @@ const demoTeamId = 'DEMO0TEAM0';
  * @returns {Record<string, unknown>} each file's JSON by its path
  */
 function demoLinkFiles(shop = JSON.parse(readFileSync(require.resolve('../shop.json'), 'utf8'))) {
-  const { appLinks } = linkSettings.appLinkSettings(shop);
+  const { appLinks = [] } = shop;
   const bundleId = shop.iosBundleId ?? shop.androidPackage;
   return {
     '/.well-known/assetlinks.json': linkSettings.assetLinks(shop.androidPackage, [demoFingerprint]),
