@@ -1,4 +1,5 @@
 // @ts-check
+const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const https = require('node:https');
 
@@ -12,25 +13,65 @@ const pages = require('./pages');
 /** How long the deals page takes to answer: long enough to see the app's loading bar. */
 const slowPageMs = 2000;
 
+/** The largest form the shop takes: a sign-in or an add-to-cart is a few dozen bytes. */
+const formLimit = 10_000;
+
+/** An answer other than a page: a bad request, a body too big. */
+class HttpError extends Error {
+  /** @param {number} status */
+  constructor(status) {
+    super(http.STATUS_CODES[status]);
+    this.status = status;
+  }
+}
+
+// Another local server may have set cookies on localhost that are not ours to decode.
+/** @param {string} value */
+function decodedOrRaw(value) {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 /** @param {string | undefined} header */
 function readCookies(header) {
   /** @type {Record<string, string>} */
   const cookies = {};
   for (const part of (header ?? '').split(';')) {
     const at = part.indexOf('=');
-    if (at > 0) cookies[part.slice(0, at).trim()] = decodeURIComponent(part.slice(at + 1).trim());
+    if (at > 0) cookies[part.slice(0, at).trim()] = decodedOrRaw(part.slice(at + 1).trim());
   }
   return cookies;
 }
 
+// The body is read to its end even when too big, so the client is still listening when the
+// answer comes.
 /** @param {http.IncomingMessage} request @returns {Promise<URLSearchParams>} */
 async function readForm(request) {
-  let body = '';
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let size = 0;
   for await (const chunk of request) {
-    body += chunk;
-    if (body.length > 10_000) break;
+    size += chunk.length;
+    if (size <= formLimit) chunks.push(chunk);
   }
-  return new URLSearchParams(body);
+  if (size > formLimit) throw new HttpError(413);
+  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+}
+
+// A path on this server, such as /cart?x=1. `//`, `*`, an absolute URL or `/\host` (a backslash
+// is a slash to the URL parser) name no path here.
+/** @param {string | undefined} target */
+function requestUrl(target = '') {
+  try {
+    const url = new URL(target, 'http://localhost');
+    if (target.startsWith('/') && url.host === 'localhost') return url;
+  } catch {
+    // Refused below.
+  }
+  throw new HttpError(400);
 }
 
 /** @param {Map<string, number>} cart */
@@ -56,7 +97,7 @@ function startDemoShop({ tls, port = 0, slowMs = slowPageMs, linkFiles = demoLin
 
   /** @param {http.IncomingMessage} request @param {http.ServerResponse} response */
   const handle = async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
+    const url = requestUrl(request.url);
     const ownPort = /** @type {import("node:net").AddressInfo} */ (server.address()).port;
     const cookies = readCookies(request.headers.cookie);
     const cart = new Map(
@@ -140,8 +181,20 @@ function startDemoShop({ tls, port = 0, slowMs = slowPageMs, linkFiles = demoLin
     send((routes[path] ?? (() => pages.notFound(visit)))());
   };
 
+  // A fault in one answer ends that answer, never the shop.
   /** @type {http.RequestListener} */
-  const listener = (request, response) => void handle(request, response);
+  const listener = (request, response) =>
+    void handle(request, response).catch((/** @type {unknown} */ error) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      if (status === 500) console.error('Demo shop:', error);
+      if (response.headersSent) return void response.destroy();
+      // Whatever is left of the request is not read: the connection ends with the answer.
+      response.writeHead(status, {
+        'content-type': 'text/plain; charset=utf-8',
+        connection: 'close',
+      });
+      response.end(`${status} ${http.STATUS_CODES[status]}\n`);
+    });
   const server = tls ? https.createServer(tls, listener) : http.createServer(listener);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
