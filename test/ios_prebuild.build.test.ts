@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -135,20 +136,12 @@ describe('the iOS project of a fork', () => {
     expect(ats.NSAllowsArbitraryLoads).toBe(false);
     // The only relaxation: hosts on the local network, which the dev server needs…
     expect(Object.keys(ats).sort()).toEqual(['NSAllowsArbitraryLoads', 'NSAllowsLocalNetworking']);
-    // …and which the app target's last build phase takes out of a Release build's Info.plist.
-    const pbxproj = IOSConfig.XcodeUtils.getPbxproj(forked);
-    const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
-      project: pbxproj,
-      projectName: IOSConfig.XcodeUtils.getProjectName(forked),
-    });
-    const phases = pbxproj.hash.project.objects.PBXShellScriptBuildPhase;
-    const last = phases[target.buildPhases.at(-1).value];
-    expect(last.name).toBe('"Keep release builds off plain HTTP"');
-    const script = IOSConfig.XcodeUtils.unquote(last.shellScript).replace(/\\"/g, '"');
-    expect(script).toContain('if [ "$CONFIGURATION" = "Release" ]');
-    expect(script).toContain(
-      'PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$TARGET_BUILD_DIR/$INFOPLIST_PATH"',
-    );
+    // …and which the app target's last build phase takes out of the built Info.plist of every
+    // configuration but a debug one (see below).
+    const phase = releaseAtsPhase(forked);
+    expect(phase.name).toBe('"Keep release builds off plain HTTP"');
+    expect(phase.inputPaths).toEqual(['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"']);
+    expect(phase.outputPaths).toHaveLength(1);
   });
 
   test('shows the shop icon on white while it starts, as on Android', () => {
@@ -191,6 +184,108 @@ describe('the iOS project of a fork', () => {
     // The transparent corners became the icon background; the logo kept its colour.
     expect(pixel(10, 10)).toEqual({ r: 0x10, g: 0x20, b: 0x30 });
     expect(pixel(512, 512)).toEqual(logoColour);
+  });
+});
+
+// The app target's last build phase, and its script as the shell reads it.
+function releaseAtsPhase(project: string) {
+  const pbxproj = IOSConfig.XcodeUtils.getPbxproj(project);
+  const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+    project: pbxproj,
+    projectName: IOSConfig.XcodeUtils.getProjectName(project),
+  });
+  const phase =
+    pbxproj.hash.project.objects.PBXShellScriptBuildPhase[target.buildPhases.at(-1).value];
+  const script = IOSConfig.XcodeUtils.unquote(phase.shellScript as string)
+    .replace(/\\n/g, '\n')
+    .replace(/\\"/g, '"');
+  return { ...phase, script } as typeof phase & { script: string };
+}
+
+describe('the build phase that drops the local-network exception', () => {
+  const key = ':NSAppTransportSecurity:NSAllowsLocalNetworking';
+  const system = '/usr/libexec/PlistBuddy';
+  // A stand-in for PlistBuddy over a "plist" that lists its entries, one a line; `broken`
+  // makes Delete fail, `deaf` makes it succeed and change nothing.
+  const fakeBuddy = (mode: 'working' | 'broken' | 'deaf') => `#!/bin/sh
+command=\${2%% *}; entry=\${2#"$command"}; entry=\${entry# }; file=$3
+[ -f "$file" ] || { echo "File Doesn't Exist" >&2; exit 1; }
+case $command in
+  Print) [ -z "$entry" ] && exit 0; grep -qxF "$entry" "$file" && exit 0
+    echo "Print: Entry, \"$entry\", Does Not Exist" >&2; exit 1 ;;
+  Delete) [ ${mode} = broken ] && { echo "Delete: cannot write" >&2; exit 1; }
+    [ ${mode} = deaf ] && exit 0
+    grep -vxF "$entry" "$file" > "$file.new"; mv "$file.new" "$file" ;;
+esac
+`;
+  type Case = {
+    configuration: string;
+    buddy?: 'working' | 'broken' | 'deaf' | 'missing';
+    plist?: string[] | null;
+  };
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'storefront-ats-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function run({ configuration, buddy = 'working', plist = [key, ':CFBundleIdentifier'] }: Case) {
+    const { script, shellPath } = releaseAtsPhase(forked);
+    expect(shellPath).toBe('/bin/sh');
+    // The script names the system's PlistBuddy once; the run uses the stand-in instead.
+    expect(script.split(system)).toHaveLength(2);
+    const fake = join(dir, 'PlistBuddy');
+    if (buddy !== 'missing') writeFileSync(fake, fakeBuddy(buddy), { mode: 0o755 });
+    const info = join(dir, 'Info.plist');
+    if (plist) writeFileSync(info, plist.map((entry) => `${entry}\n`).join(''));
+    const stamp = join(dir, 'stamp');
+    const result = spawnSync('sh', ['-c', script.replace(system, fake)], {
+      encoding: 'utf8',
+      env: {
+        NODE_ENV: process.env.NODE_ENV,
+        PATH: process.env.PATH,
+        CONFIGURATION: configuration,
+        SCRIPT_INPUT_FILE_0: info,
+        SCRIPT_OUTPUT_FILE_0: stamp,
+      },
+    });
+    const entries = plist ? readFileSync(info, 'utf8').split('\n').filter(Boolean) : null;
+    return { status: result.status, stderr: result.stderr, entries, stamped: existsSync(stamp) };
+  }
+
+  test.each(['Release', 'Staging', 'Release-Production'])(
+    'takes the exception out of a %s build and keeps the rest',
+    (configuration) => {
+      expect(run({ configuration })).toMatchObject({
+        status: 0,
+        entries: [':CFBundleIdentifier'],
+        stamped: true,
+      });
+    },
+  );
+
+  test('leaves a plist without the exception as it is', () => {
+    const plist = [':CFBundleIdentifier'];
+    expect(run({ configuration: 'Release', plist })).toMatchObject({ status: 0, entries: plist });
+  });
+
+  test.each(['Debug', 'Debug-Staging'])('keeps it in a %s build, for the dev server', (c) => {
+    expect(run({ configuration: c, buddy: 'broken' })).toMatchObject({
+      status: 0,
+      entries: [key, ':CFBundleIdentifier'],
+    });
+  });
+
+  test.each<[string, Case]>([
+    ['PlistBuddy cannot delete it', { configuration: 'Release', buddy: 'broken' }],
+    ['the delete leaves it in place', { configuration: 'Release', buddy: 'deaf' }],
+    ['there is no PlistBuddy', { configuration: 'Release', buddy: 'missing' }],
+    ['the built Info.plist is missing', { configuration: 'Staging', plist: null }],
+  ])('fails the build when %s', (_, testCase) => {
+    const { status, stderr, stamped } = run(testCase);
+    expect(status).not.toBe(0);
+    expect(stderr).toMatch(/^error: /m);
+    expect(stamped).toBe(false);
   });
 });
 
