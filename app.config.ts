@@ -94,8 +94,14 @@ export function appConfig(
       softwareKeyboardLayoutMode: 'resize',
       // The app keeps nothing of its own; the web view's cookies are session secrets.
       allowBackup: false,
-      // What the web view uses: the network, and location for pages that ask for it.
-      permissions: ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+      // What the web view uses: the network, and location for pages that ask for it; the network's
+      // state tells the app when to retry a page that failed offline.
+      permissions: [
+        'INTERNET',
+        'ACCESS_NETWORK_STATE',
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+      ],
       // Expo and its modules add these by default; the shop app uses none of them. Declaring the
       // camera without asking for it would also break photo capture in file uploads.
       blockedPermissions: [
@@ -104,6 +110,8 @@ export function appConfig(
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
+        // expo-network's, for the Wi-Fi address the app never asks.
+        'android.permission.ACCESS_WIFI_STATE',
       ],
       ...(appLinks.length > 0 && { intentFilters: [appLinkIntentFilter(storefrontUrl, appLinks)] }),
     },

@@ -25,6 +25,7 @@ module.exports = {
         '<rootDir>/test/progress.test.tsx',
         '<rootDir>/test/links.test.tsx',
         '<rootDir>/test/platforms.test.tsx',
+        '<rootDir>/test/back_online.test.tsx',
       ],
       clearMocks: true,
       restoreMocks: true,

@@ -85,6 +85,7 @@ test('the manifest asks for exactly the permissions the app uses', () => {
   expect(declared.sort()).toEqual([
     'ACCESS_COARSE_LOCATION',
     'ACCESS_FINE_LOCATION',
+    'ACCESS_NETWORK_STATE',
     'INTERNET',
     'WRITE_EXTERNAL_STORAGE',
   ]);
@@ -95,6 +96,7 @@ test('the manifest asks for exactly the permissions the app uses', () => {
     'READ_EXTERNAL_STORAGE',
     'CAMERA',
     'RECORD_AUDIO',
+    'ACCESS_WIFI_STATE',
   ]) {
     expect(manifest()).toContain(
       `<uses-permission android:name="android.permission.${blocked}" tools:node="remove"/>`,

@@ -10,6 +10,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// The phone's network, online unless a test changes it.
+jest.mock('expo-network/build/ExpoNetwork', () =>
+  jest.requireActual('./native_network').nativeNetworkModule(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

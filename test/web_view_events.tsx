@@ -54,11 +54,13 @@ export const sendLoadStart = (nav: Nav = {}) =>
   send('onLoadingStart', { ...navigation({ loading: true, ...nav }), navigationType: 'other' });
 export const sendLoadFinish = (nav: Nav = {}) =>
   send('onLoadingFinish', { ...navigation(nav), navigationType: 'other' });
+// iOS adds the error's domain, such as NSURLErrorDomain.
 export const sendLoadError = (
   nav: Nav = {},
   code = -2,
   description = 'net::ERR_NAME_NOT_RESOLVED',
-) => send('onLoadingError', { ...navigation(nav), code, description });
+  domain?: string,
+) => send('onLoadingError', { ...navigation(nav), code, description, ...(domain && { domain }) });
 
 // Lets a scheduled drawing run: the page redraws on the next animation frame.
 export function nextFrame() {

@@ -6,6 +6,7 @@ import { navigationHandlers } from './navigation_handlers';
 import { webViewRegistered } from './registration';
 import { settingsToWebViewProps } from './settings_to_props';
 import { usePullArming } from './use_pull_arming';
+import { useReloadWhenOnline } from './use_reload_when_online';
 import { WebHistory } from './web_history';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
 
@@ -38,6 +39,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
 
   const pull = usePullArming(refresh);
   const { setAtTop } = pull;
+  const online = useReloadWhenOnline(controller.reload);
   // Bumped when the renderer process is gone: a new native web view replaces the dead one.
   const [incarnation, setIncarnation] = useState(0);
 
@@ -54,7 +56,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
       setAtTop(true);
       setIncarnation((n) => n + 1);
     };
-    const handlers = navigationHandlers({ props, controller, history, startOver });
+    const handlers = navigationHandlers({ props, controller, history, online, startOver });
     if (refresh && Platform.OS === 'ios') {
       // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
       // tint of its own.

@@ -7,6 +7,7 @@ import {
   openIntentLink,
   originWhitelist,
 } from './external_links';
+import type { useReloadWhenOnline } from './use_reload_when_online';
 import type { WebHistory } from './web_history';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
 
@@ -14,6 +15,8 @@ type Navigation = {
   readonly props: EmbeddedWebViewProps;
   readonly controller: WebViewController;
   readonly history: WebHistory;
+  // Told of each load and failure, to reload a page that failed offline once the network is back.
+  readonly online: ReturnType<typeof useReloadWhenOnline>;
   // A new native web view in place of one whose renderer is gone.
   readonly startOver: (cause: string) => void;
 };
@@ -24,6 +27,7 @@ export function navigationHandlers({
   props,
   controller,
   history,
+  online,
   startOver,
 }: Navigation): WebViewProps {
   const { initialSettings, onProgressChanged, onLoadStop, onReceivedError } = props;
@@ -33,7 +37,10 @@ export function navigationHandlers({
   };
   return {
     // The library reports a history change (a page or a single-page app's route) as a load start.
-    onLoadStart: (event) => history.report(event.nativeEvent.canGoBack),
+    onLoadStart: (event) => {
+      online.loadStarted();
+      history.report(event.nativeEvent.canGoBack);
+    },
     onLoadProgress: (event) =>
       onProgressChanged?.(controller, Math.round(event.nativeEvent.progress * 100)),
     onLoad: (event) => {
@@ -43,6 +50,7 @@ export function navigationHandlers({
     onError: (event) => {
       // Keep the web view's own error page instead of the library's text overlay.
       if (!initialSettings.disableDefaultErrorPage) event.preventDefault();
+      online.loadFailed(event.nativeEvent);
       reportError(event);
     },
     onLoadSubResourceError: reportError,
