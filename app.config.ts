@@ -8,6 +8,7 @@ import colorScheme from './config/color_scheme.generated.json';
 import { white } from './config/colors';
 import { iconProblems } from './config/icon_problems';
 import { iosConfig } from './config/ios';
+import { projectName } from './config/project_name';
 import { checkShopConfig, parseShopJson, ShopConfigError } from './config/shop_config';
 import type { ShopConfig } from './config/shop_config';
 import { buildTargetOf, overrideProblems, warnOfPlaceholder } from './config/storefront_url';
@@ -72,7 +73,8 @@ export function appConfig(
   ];
   return {
     ...config,
-    name: title,
+    // What the shopper sees is the title, written by with_shop_name.
+    name: projectName(title),
     icon,
     slug: 'storefront',
     version,
@@ -116,6 +118,7 @@ export function appConfig(
       ...(appLinks.length > 0 && { intentFilters: [appLinkIntentFilter(storefrontUrl, appLinks)] }),
     },
     plugins: [
+      ['./plugins/with_shop_name', { title }],
       'expo-system-ui',
       // iOS names US English `en`, the project's development region; Android wants the region.
       ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en-US'] } }],

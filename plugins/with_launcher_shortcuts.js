@@ -1,5 +1,7 @@
 // @ts-check
 const path = require('node:path');
+
+const { exactString } = require('./android_strings');
 const {
   AndroidConfig,
   XML,
@@ -59,9 +61,7 @@ const withLauncherShortcuts = (config, props) => {
   if (!androidPackage) throw new Error('Launcher shortcuts need android.package');
 
   config = withStringsXml(config, (config) => {
-    const labels = props.shortcuts.map((shortcut, i) =>
-      AndroidConfig.Resources.buildResourceItem({ name: labelName(i), value: shortcut.label }),
-    );
+    const labels = props.shortcuts.map((shortcut, i) => exactString(labelName(i), shortcut.label));
     config.modResults = AndroidConfig.Strings.setStringItem(labels, config.modResults);
     return config;
   });

@@ -7,6 +7,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import shop from '../shop.json';
 import { handledLink, handledPrefixes } from '../src/links/app_links';
+import { androidStrings } from './android_strings';
 import { copyProject, expo } from './project_copy';
 
 // Three Android prebuilds: the untouched project, the same with the settings present but empty,
@@ -98,13 +99,7 @@ test('the launcher shortcuts open their pages as links of the main activity', as
     { $: { 'android:name': 'android.app.shortcuts', 'android:resource': '@xml/shortcuts' } },
   ]);
 
-  const strings = AndroidConfig.Resources.getResourceItemsAsObject(
-    (
-      await AndroidConfig.Resources.readResourcesXMLAsync({
-        path: main(on, 'res/values/strings.xml'),
-      })
-    ).resources.string ?? [],
-  )!;
+  const strings = await androidStrings(main(on, 'res/values/strings.xml'));
   const xml = await XML.readXMLAsync({ path: main(on, 'res/xml/shortcuts.xml') });
   const shortcuts = (
     xml.shortcuts as {
@@ -137,11 +132,6 @@ test('the launcher shortcuts open their pages as links of the main activity', as
       ],
     })),
   );
-  // aapt refuses a bare apostrophe in a string resource.
-  expect(readFileSync(main(on, 'res/values/strings.xml'), 'utf8')).toContain(
-    "Today\\'s offers &amp; more",
-  );
-
   // What the app does with the shortcut's URL when it arrives, as with any link.
   for (const { intent } of shortcuts) {
     const url = intent[0]!.$['android:data']!;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import shop from '../shop.json';
 import scheme from '../config/color_scheme.generated.json';
+import { androidStrings } from './android_strings';
 import { copyProject, expo } from './project_copy';
 
 // Generates the native Android project into a copy of the repo and reads what a build would use.
@@ -20,8 +21,11 @@ afterAll(() => rmSync(project, { recursive: true, force: true }));
 
 const manifest = () => app('src/main/AndroidManifest.xml');
 
-test('the recent-apps entry shows the title in the scheme primary colour', () => {
-  expect(res('values/strings.xml')).toContain(`<string name="app_name">${shop.title}</string>`);
+test('the recent-apps entry shows the title in the scheme primary colour', async () => {
+  const strings = await androidStrings(
+    join(project, 'android/app/src/main/res/values/strings.xml'),
+  );
+  expect(strings.app_name).toBe(shop.title);
   expect(res('values/colors.xml')).toContain(
     `<color name="colorPrimary">${scheme.colors.primary}</color>`,
   );

@@ -92,6 +92,21 @@ test.concurrent.each([
       'icon "art/none.png": no such file',
     ],
   ],
+  [
+    'a tab in the title',
+    withShop({ title: 'Bits\tBobs' }),
+    ['title "Bits\\tBobs": must be one line of text without control characters (it holds U+0009)'],
+  ],
+  [
+    'a shortcut label on two lines',
+    withShop({ shortcuts: [{ label: 'Cart\u2028now', path: '/cart' }] }),
+    ['shortcuts[0].label "Cart\\u2028now": must be one line of text without control characters'],
+  ],
+  [
+    'a title no launcher shows whole',
+    withShop({ title: `${'Boutique '.repeat(6)}Ève` }),
+    [`title "${'Boutique '.repeat(6)}Ève": must be at most 50 characters (it has 57)`],
+  ],
   ['a JSON syntax error', `{\n  "title": "Boutique",\n}\n`, ['not valid JSON at line 3, column 1']],
 ])(
   '%s stops the build, one line per problem and no stack trace',
@@ -107,19 +122,21 @@ test.concurrent.each([
   60_000,
 );
 
+// The config's name is the native projects' name; the shopper sees the title (shop_names tests).
 test.concurrent.each([
-  ['a lowercase colour', { brandColor: shop.brandColor.toLowerCase() }],
-  ['accents and & in the title', { title: 'Boutique Ève & Fils' }],
-  ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }],
+  ['a lowercase colour', { brandColor: shop.brandColor.toLowerCase() }, null],
+  ['accents and & in the title', { title: 'Boutique Ève & Fils' }, 'Boutique Ève Fils'],
+  ['a title of signs and non-Latin letters', { title: '50% "Café" & 书店 $1' }, '50 Café 书店 1'],
+  ['a title of signs alone', { title: '& % ?' }, 'app'],
+  ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }, null],
 ])(
   '%s is a good shop.json',
-  async (_, change) => {
+  async (_, change, name) => {
     const { status, output } = await expoConfig(withShop(change));
     expect(output).not.toContain('shop.json has');
     expect(status).toBe(0);
-    expect(JSON.parse(output.slice(output.indexOf('{')))).toMatchObject({
-      name: 'title' in change ? change.title : shop.title,
-    });
+    const config = JSON.parse(output.slice(output.indexOf('{'))) as { name: string };
+    if (name) expect(config.name).toBe(name);
   },
   60_000,
 );
