@@ -22,6 +22,9 @@ const maxShortcuts = 4;
 const maxLabelLength = 25;
 // Past this, launchers cut the label short.
 const titleWarningLength = 30;
+// Past this no launcher, recent-apps list or home screen shows a name whole: both stores cap an
+// app's name at 30 characters, and a launcher gives its label two short lines at most.
+const maxTitleLength = 50;
 
 /** @param {string} hostname */
 function isLoopback(hostname) {
@@ -88,6 +91,35 @@ const rule = (problem) =>
     if (message) addIssue({ message });
   });
 
+// A text a launcher draws on one line and a resource file can hold: no control characters, line
+// breaks, unpaired surrogates or non-characters.
+/** @param {string} value */
+function oneLineProblem(value) {
+  for (const char of value) {
+    const code = /** @type {number} */ (char.codePointAt(0));
+    if (
+      code < 0x20 ||
+      (code >= 0x7f && code <= 0x9f) ||
+      code === 0x2028 ||
+      code === 0x2029 ||
+      (code >= 0xd800 && code <= 0xdfff) ||
+      code === 0xfffe ||
+      code === 0xffff
+    ) {
+      const at = `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+      return `must be one line of text without control characters (it holds ${at})`;
+    }
+  }
+  return null;
+}
+
+/** @param {number} max */
+const atMost = (max) =>
+  rule((value) => {
+    const length = [...value].length;
+    return length > max ? `must be at most ${max} characters (it has ${length})` : null;
+  });
+
 // One problem per setting: its first broken rule.
 /**
  * @template {v.GenericSchema} S
@@ -128,6 +160,8 @@ const entries = {
       v.string('must be a text'),
       v.regex(/\S/, 'must not be empty'),
       v.check((s) => s === s.trim(), 'must have no spaces around it'),
+      rule(oneLineProblem),
+      atMost(maxTitleLength),
       v.description('The app name: the launcher label and the recent-apps entry.'),
     ),
   ),
@@ -202,10 +236,8 @@ const entries = {
               v.pipe(
                 v.string(labelHelp),
                 v.regex(/\S/, labelHelp),
-                v.check(
-                  (s) => [...s].length <= maxLabelLength,
-                  `must be at most ${maxLabelLength} characters`,
-                ),
+                rule(oneLineProblem),
+                atMost(maxLabelLength),
               ),
             ),
             path: path('/cart'),
@@ -269,6 +301,15 @@ const ShopConfigSchema = v.pipe(
 
 const knownSettings = Object.keys(entries);
 
+// JSON's quoting, with the characters it leaves as they are that a terminal would not show as
+// one line of plain text written \uXXXX too.
+/** @param {unknown} value */
+const quoted = (value) =>
+  JSON.stringify(value).replace(
+    /[\u007f-\u009f\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+
 /**
  * One line per problem, each naming the setting, its value and the rule.
  * @param {v.BaseIssue<unknown>} issue
@@ -290,7 +331,7 @@ function describe(issue) {
     const entry = keys.length === 1 && entries[/** @type {keyof typeof entries} */ (keys[0])];
     return `${name} is missing: it is required${entry ? ` (${v.getDescription(entry)})` : ''}`;
   }
-  return `${name} ${JSON.stringify(value)}: ${issue.message}`;
+  return `${name} ${quoted(value)}: ${issue.message}`;
 }
 
 /**
