@@ -42,7 +42,7 @@ export function checkedShopConfig(
   // command although the CLI and its workers read the config several times.
   if (warnings.length > 0 && !process.env.STOREFRONT_SHOP_WARNED) {
     process.env.STOREFRONT_SHOP_WARNED = '1';
-    for (const warning of warnings) process.stderr.write(`shop.json: ${warning}\n`);
+    for (const warning of warnings) process.stderr.write(`Warning: shop.json: ${warning}\n`);
   }
   // The rules that read files run on the settings the schema accepted, so the owner gets every
   // problem at once.

@@ -246,10 +246,7 @@ const entries = {
         ),
         'must be a list of { "label", "path" }',
       ),
-      v.maxLength(
-        maxShortcuts,
-        (issue) => `must hold at most ${maxShortcuts}, not ${issue.received}`,
-      ),
+      v.maxLength(maxShortcuts, `must hold at most ${maxShortcuts}`),
       v.description(
         'Launcher shortcuts (long-press on the icon): { "label", "path" } on the storefront.',
       ),
@@ -331,6 +328,10 @@ function describe(issue) {
     const entry = keys.length === 1 && entries[/** @type {keyof typeof entries} */ (keys[0])];
     return `${name} is missing: it is required${entry ? ` (${v.getDescription(entry)})` : ''}`;
   }
+  // A list too long is named by its length, not its whole content.
+  if (issue.type === 'max_length' && Array.isArray(value)) {
+    return `${name}: ${value.length} entries, ${issue.message}`;
+  }
   return `${name} ${quoted(value)}: ${issue.message}`;
 }
 
@@ -382,6 +383,29 @@ function versionProblems(input) {
 }
 
 /**
+ * Where a comma stands right before a closing bracket, outside strings, or -1.
+ * @param {string} text
+ */
+function trailingCommaAt(text) {
+  let comma = -1;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+      comma = -1;
+    } else if (c === ',') comma = i;
+    else if (c === '}' || c === ']') {
+      if (comma !== -1) return comma;
+    } else if (!/\s/.test(c ?? '')) comma = -1;
+  }
+  return -1;
+}
+
+/**
  * Parses shop.json's text; a syntax error is reported with its line and column.
  * @param {string} text
  */
@@ -390,13 +414,22 @@ function parseShopJson(text) {
     return { value: /** @type {unknown} */ (JSON.parse(text)), problem: null };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    const at = /at position (\d+)/.exec(message);
-    if (!at) return { value: null, problem: `not valid JSON: ${message}` };
-    const before = text.slice(0, Number(at[1]));
-    const line = before.split('\n').length;
-    const column = before.length - before.lastIndexOf('\n');
-    const reason = message.replace(/ in JSON at position \d+.*$/, '');
-    return { value: null, problem: `not valid JSON at line ${line}, column ${column}: ${reason}` };
+    /** @param {number} position @param {string} reason */
+    const at = (position, reason) => {
+      const before = text.slice(0, position);
+      const line = before.split('\n').length;
+      const column = before.length - before.lastIndexOf('\n');
+      return {
+        value: null,
+        problem: `not valid JSON at line ${line}, column ${column}: ${reason}`,
+      };
+    };
+    // JSON.parse names the bracket after a trailing comma, often a line below it, or no place.
+    const comma = trailingCommaAt(text);
+    if (comma !== -1) return at(comma, 'a comma before the closing bracket; remove it');
+    const position = /at position (\d+)/.exec(message);
+    if (!position) return { value: null, problem: `not valid JSON: ${message}` };
+    return at(Number(position[1]), message.replace(/ in JSON at position \d+.*$/, ''));
   }
 }
 

@@ -19,7 +19,7 @@ const groovyString = (/** @type {string} */ text) => `'${text.replace(/['\\]/g, 
 // Script level, before `android {`: read the settings, and stop a release build that lacks them
 // before any task runs, rather than let it fall back on the debug key.
 const readUploadKey = [
-  '// The shop upload key that signs release builds; see "Ship it" in the README.',
+  '// The shop upload key that signs release builds; see docs/shipping.md.',
   'def uploadKeySettings = [',
   ...Object.entries(uploadKeySettings).map(([name, what]) => `    ${name}: ${groovyString(what)},`),
   ']',
@@ -42,7 +42,7 @@ const readUploadKey = [
   '            "A release build is signed with the shop\'s upload key, and Gradle was not told where it is.\\n" +',
   '            "Set these in ~/.gradle/gradle.properties or as environment variables:\\n" +',
   '            missingUploadKey.collect { name -> "  $name: ${uploadKeySettings[name]}" }.join("\\n") +',
-  '            "\\nThe README\'s \\"Ship it\\" section shows how to make the key.")',
+  '            "\\ndocs/shipping.md shows how to make the key.")',
   '    }',
   '    if (releasing && !uploadStoreFile.isFile()) {',
   '        throw new GradleException(',

@@ -41,7 +41,7 @@ describe('shop.json appLinks and shortcuts', () => {
     ],
     // shortcuts
     [{ shortcuts: cart }, 'shortcuts {"label":"Cart","path":"/cart"}: must be a list'],
-    [{ shortcuts: five }, `shortcuts ${JSON.stringify(five)}: must hold at most 4, not 5`],
+    [{ shortcuts: five }, 'shortcuts: 5 entries, must hold at most 4'],
     [{ shortcuts: ['Cart'] }, 'shortcuts[0] "Cart": must be { "label": …, "path": … }'],
     [{ shortcuts: [{ path: '/cart' }] }, 'shortcuts[0].label is missing: it is required'],
     [

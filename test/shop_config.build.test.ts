@@ -107,7 +107,16 @@ test.concurrent.each([
     withShop({ title: `${'Boutique '.repeat(6)}Ève` }),
     [`title "${'Boutique '.repeat(6)}Ève": must be at most 50 characters (it has 57)`],
   ],
-  ['a JSON syntax error', `{\n  "title": "Boutique",\n}\n`, ['not valid JSON at line 3, column 1']],
+  [
+    'a JSON syntax error',
+    `{\n  "title": "Boutique"\n  "brandColor": "#4CAF50"\n}\n`,
+    ['not valid JSON at line 3, column 3'],
+  ],
+  [
+    'a trailing comma, at its own line',
+    `{\n  "title": "Boutique",\n\n}\n`,
+    ['not valid JSON at line 2, column 22: a comma before the closing bracket; remove it'],
+  ],
 ])(
   '%s stops the build, one line per problem and no stack trace',
   async (_, file, lines) => {
@@ -145,5 +154,5 @@ test('a long title is a warning, and the build goes on', async () => {
   const title = 'The Very Long Name Of A Boutique Shop';
   const { status, output } = await expoConfig(withShop({ title }));
   expect(status).toBe(0);
-  expect(output).toContain(`shop.json: title "${title}": over 30 characters`);
+  expect(output).toContain(`Warning: shop.json: title "${title}": over 30 characters`);
 }, 60_000);
