@@ -208,7 +208,9 @@ describe('the generated release build', () => {
         { STOREFRONT_UPLOAD_STORE_FILE: keystore },
         { STOREFRONT_UPLOAD_KEY_ALIAS: 'upload', STOREFRONT_UPLOAD_KEY_PASSWORD: 'kp' },
       );
-      expect(error).toMatch(/variables:\n {2}STOREFRONT_UPLOAD_STORE_PASSWORD: [^\n]*\ndocs\/shipping.md shows/);
+      expect(error).toMatch(
+        /variables:\n {2}STOREFRONT_UPLOAD_STORE_PASSWORD: [^\n]*\ndocs\/shipping.md shows/,
+      );
     });
 
     test.each([
