@@ -1,7 +1,10 @@
 // @ts-check
 // What the native projects get from shop.json's opt-in link settings (their rules are the
-// schema's), and the link files the site publishes for them. Both settings are off when absent or
-// empty: no intent filter, no associated domain, no shortcuts. Plain JS, because the app config and the app-links command read it with plain Node.
+// schema's), and the link files the site publishes for them. Both settings are off when absent
+// or empty: no intent filter, no associated domain, no shortcuts. Plain JS, because the app
+// config, the commands and the demo shop read it with plain Node.
+
+const { bundleIdPattern } = require('./shop_config');
 
 /**
  * @typedef {NonNullable<NonNullable<import('expo/config').ExpoConfig['android']>['intentFilters']>[number]} IntentFilter
@@ -56,7 +59,7 @@ const teamIdProblem = (value) =>
 
 /** @param {string} value @returns {string | null} */
 const bundleIdProblem = (value) =>
-  /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value)
+  bundleIdPattern.test(value)
     ? null
     : `--bundle-id ${JSON.stringify(value)}: a bundle id is dot-separated letters, digits and -`;
 

@@ -465,4 +465,5 @@ module.exports = {
   parseShopJson,
   validateShopConfig,
   isLoopback,
+  bundleIdPattern,
 };

@@ -1,6 +1,7 @@
 // @ts-check
-// The rule of the project's history that npm run bump applies on top of the schema's: each store
-// upload raises the build number, and the version never goes back.
+// npm run bump's rules: the new values follow the schema's, and the project's history too: each
+// store upload raises the build number, and the version never goes back.
+const { versionProblems } = require('./shop_config');
 
 /** @typedef {{ version: string, buildNumber: number }} Versions */
 
@@ -33,4 +34,28 @@ function versionHistoryProblems(next, previous) {
   return problems;
 }
 
-module.exports = { versionHistoryProblems };
+/**
+ * shop.json's settings with the build number raised by one and, when `args` gives one, a new
+ * version; or the problems that refuse the bump.
+ * @template {Record<string, unknown>} S
+ * @param {S} shop
+ * @param {readonly string[]} args
+ * @returns {{ next: S & Versions, problems: [] } | { next: null, problems: string[] }}
+ */
+function bump(shop, args) {
+  if (args.length > 1) {
+    return {
+      next: null,
+      problems: [`bump takes at most one argument, the new version; got ${args.join(' ')}`],
+    };
+  }
+  const now = versionProblems(shop);
+  if (now.length > 0) return { next: null, problems: now };
+  const { version, buildNumber } = /** @type {Versions} */ (/** @type {unknown} */ (shop));
+  const next = { ...shop, version: args[0] ?? version, buildNumber: buildNumber + 1 };
+  const own = versionProblems(next);
+  const problems = own.length > 0 ? own : versionHistoryProblems(next, { version, buildNumber });
+  return problems.length > 0 ? { next: null, problems } : { next, problems: [] };
+}
+
+module.exports = { bump, versionHistoryProblems };

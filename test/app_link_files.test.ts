@@ -1,30 +1,13 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import { appLinkFiles } from '../config/app_link_files';
 import shop from '../shop.json';
-import { copyProject } from './project_copy';
 
-// `npm run app-links` in a copy of the project, whose shop.json each test sets.
-const root = mkdtempSync(join(tmpdir(), 'storefront-link-files-'));
-const project = copyProject(join(root, 'project'));
-let runs = 0;
-
+// What `npm run app-links` writes for a command line and shop.json's settings, by file name.
 function appLinks(settings: object, args: string[]) {
-  writeFileSync(join(project, 'shop.json'), JSON.stringify({ ...shop, ...settings }));
-  const out = join(root, `out-${++runs}`);
-  const run = spawnSync('node', ['scripts/app_links.mjs', ...args, '--out', out], {
-    cwd: project,
-    encoding: 'utf8',
-  });
-  const file = (name: string) => join(out, '.well-known', name);
-  const json = (name: string): unknown => JSON.parse(readFileSync(file(name), 'utf8'));
-  return { ...run, wrote: (name: string) => existsSync(file(name)), json };
+  const { files } = appLinkFiles(args, { ...shop, ...settings }, '/out');
+  const written = new Map(files);
+  return { wrote: (name: string) => written.has(name), json: (name: string) => written.get(name) };
 }
-
-afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const bytes = (first: number) =>
   Array.from({ length: 32 }, (_, i) => ((first + i) % 256).toString(16).padStart(2, '0'));
@@ -33,7 +16,6 @@ const debug = bytes(0x0f).join(':');
 
 test('assetlinks.json lets the app handle all URLs of the site, for each signing certificate', () => {
   const run = appLinks({ appLinks: ['/products'] }, ['--sha256', upload, '--sha256', debug]);
-  expect(run.status).toBe(0);
   expect(run.json('assetlinks.json')).toEqual([
     {
       relation: ['delegate_permission/common.handle_all_urls'],
@@ -55,7 +37,6 @@ test.each([
   [['/'], ['/*']],
 ])('apple-app-site-association gives the app ID the paths of %j', (prefixes, paths) => {
   const run = appLinks({ appLinks: prefixes }, ['--team-id', 'AB12CD34EF']);
-  expect(run.status).toBe(0);
   expect(run.json('apple-app-site-association')).toEqual({
     applinks: {
       details: [
@@ -81,7 +62,7 @@ test('an iOS bundle id other than the Android package is given on the command li
   });
 });
 
-describe('refused, with nothing written', () => {
+describe('refused', () => {
   const fingerprintRule = 'a SHA-256 certificate fingerprint is 32 colon-separated hex bytes';
   test.each([
     [
@@ -127,9 +108,6 @@ describe('refused, with nothing written', () => {
       'appLinks[0] "products": must be an absolute path',
     ],
   ])('%s', (_, settings, args, message) => {
-    const run = appLinks(settings, args);
-    expect(run.status).not.toBe(0);
-    expect(run.stderr).toContain(message);
-    expect(run.wrote('assetlinks.json') || run.wrote('apple-app-site-association')).toBe(false);
+    expect(() => appLinks(settings, args)).toThrow(message);
   });
 });

@@ -13,9 +13,6 @@ import {
   watchExit,
 } from './web_view_events';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 test('on the first page of the history the app closes', async () => {
   const exit = watchExit();
   renderApp();

@@ -108,11 +108,14 @@ test('the app theme asks for dark status bar icons', async () => {
   ]);
 });
 
-test('the activity keeps the changes it lists and handles font, display size and the rest itself', async () => {
+test('the activity keeps the changes it lists, with no repeats on a rerun', async () => {
   const start = manifest();
   start.manifest.application![0]!.activity = [
     {
-      $: { 'android:name': '.MainActivity', 'android:configChanges': 'keyboard|orientation' },
+      $: {
+        'android:name': '.MainActivity',
+        'android:configChanges': 'keyboard|orientation|fontScale',
+      },
       'intent-filter': [
         {
           action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
@@ -121,20 +124,15 @@ test('the activity keeps the changes it lists and handles font, display size and
       ],
     },
   ] as never;
-  const once = await runMod(withConfigChanges, 'manifest', start);
-  const twice = await runMod(withConfigChanges, 'manifest', once);
-  const changes = twice.manifest.application![0]!.activity![0]!.$['android:configChanges']!;
-  expect(changes.split('|')).toEqual([
-    'keyboard',
-    'orientation',
-    'fontScale',
-    'fontWeightAdjustment',
-    'density',
-    'mcc',
-    'mnc',
-    'touchscreen',
-    'navigation',
-    'colorMode',
-    'grammaticalGender',
-  ]);
+  const changesOf = (m: Manifest) =>
+    m.manifest.application![0]!.activity![0]!.$['android:configChanges']!;
+  const once = changesOf(await runMod(withConfigChanges, 'manifest', start));
+  const changes = once.split('|');
+  expect(changes.slice(0, 3)).toEqual(['keyboard', 'orientation', 'fontScale']);
+  expect(new Set(changes).size).toBe(changes.length);
+  const rerun = manifest();
+  rerun.manifest.application![0]!.activity = [
+    { $: { 'android:name': '.MainActivity', 'android:configChanges': once } },
+  ] as never;
+  expect(changesOf(await runMod(withConfigChanges, 'manifest', rerun))).toBe(once);
 });

@@ -38,10 +38,8 @@ async function linkArrives(url: string) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.useRealTimers());
 
 test.each([
   [
@@ -113,3 +111,20 @@ test('a start link that cannot be read opens the storefront', async () => {
   await act(async () => {});
   expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/' });
 });
+
+test.each([
+  ['no start link', null],
+  ['an older start link', 'https://shop.example.com/cart'],
+])(
+  'a link that arrives before the web view exists, with %s, is where the web view starts',
+  async (_, startLink) => {
+    let answer: (url: string | null) => void = () => {};
+    getInitialURL.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderApp();
+    expect(nativeWebViews()).toHaveLength(0);
+    await linkArrives('https://shop.example.com/products/1');
+    await act(async () => answer(startLink));
+    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/products/1' });
+    expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+  },
+);

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The app is loaded after the spy is in place, as a process would load it.
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+
+import { hosts } from './host_views';
 
 // A build whose binary lacks the web view's native component.
 jest.mock('react-native/Libraries/ReactNative/UIManager', () => {
@@ -14,7 +16,6 @@ test('a build without the web view logs one line at start and keeps the white fr
   expect(error).toHaveBeenCalledTimes(1);
   expect(error.mock.calls[0]![0]).toContain('RNCWebView');
   render(<MyApp />);
-  const hosts = (type: string) => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === type);
   expect(hosts('RNCWebView')).toHaveLength(0);
   expect(hosts('RNCSafeAreaView')).toHaveLength(1);
 });

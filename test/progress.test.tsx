@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import shop from '../shop.json';
 import { MyApp } from '../src/main';
+import { hosts } from './host_views';
 import {
   nativeCommands,
   nativeRenders,
@@ -40,9 +41,6 @@ function report(percent: number) {
   nextFrame();
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('first drawing', () => {
   test('opens the storefront URL in one web view under an empty 4-pixel bar in the track colour', () => {
     renderApp();
@@ -62,7 +60,7 @@ describe('first drawing', () => {
 
   test('paints the page frame white, inset on all four sides', () => {
     renderApp();
-    const frame = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNCSafeAreaView')[0]!;
+    const frame = hosts('RNCSafeAreaView')[0]!;
     expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ backgroundColor: '#FFFFFF' });
     expect(frame.props.edges).toEqual({
       top: 'additive',

@@ -1,8 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act } from '@testing-library/react-native';
 
 import shop from '../shop.json';
-import { _MyHomePageState } from '../src/storefront/my_home_page';
 import {
   nativeCommands,
   nativeRenders,
@@ -15,19 +13,14 @@ import {
   sendProgress,
   sendSubResourceError,
 } from './web_view_events';
+import { hosts, swipeLayout } from './host_views';
 
-// Android's swipe-refresh layout, as React Native hands it to the native side.
-const swipeLayout = (): ReactTestInstance =>
-  screen.UNSAFE_root.find((n) => (n.type as unknown) === 'AndroidSwipeRefreshLayout');
 const spinnerShown = () => swipeLayout().props.refreshing as boolean;
 const armed = () => swipeLayout().props.enabled as boolean;
 
 function pull() {
   act(() => swipeLayout().props.onRefresh());
 }
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 test('pulling down shows the brand-green spinner and reloads the page shown, with no sheet over it', () => {
   renderApp();
@@ -38,9 +31,7 @@ test('pulling down shows the brand-green spinner and reloads the page shown, wit
   expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
   // The reload reaches the native view as a command; its source is not sent again.
   expect(nativeRenders.sourceSends).toBe(1);
-  expect(
-    screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'ActivityIndicator'),
-  ).toHaveLength(0);
+  expect(hosts('ActivityIndicator')).toHaveLength(0);
 });
 
 test.each([
@@ -103,12 +94,11 @@ test('the web view leaves nested scrolling off, so the pull is the swipe layoutâ
   expect(nativeWebView().props).toMatchObject({ nestedScrollEnabled: false, hasOnScroll: true });
 });
 
-test('a pull before the web view exists reloads nothing; the spinner ends with the next load event', () => {
-  const state = new _MyHomePageState(() => {});
-  state.initState();
-  const indicator = { setRefreshing: jest.fn() };
-  state.refreshController!.attach(indicator);
-  expect(() => state.refreshController!.onRefresh()).not.toThrow();
-  state.handleLoadStopped({} as never, null);
-  expect(indicator.setRefreshing).toHaveBeenCalledWith(false);
+test('a pull at start, before the web view reported anything, reloads; the next load event ends the spinner', () => {
+  renderApp();
+  pull();
+  expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
+  expect(spinnerShown()).toBe(true);
+  sendLoadError();
+  expect(spinnerShown()).toBe(false);
 });

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import shop from '../shop.json';
 import {
@@ -12,41 +13,60 @@ import {
   sendLoadFinish,
   watchExit,
 } from './web_view_events';
+import { onThisPlatform, swipeLayout } from './host_views';
 
-// Drawings wait for the next frame, which the tests run themselves.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// How each phone reports that the web view's renderer is gone.
+test.each(
+  onThisPlatform<[string, object]>([
+    // platform, the library's event, its payload
+    ['android', 'onRenderProcessGone', { didCrash: true }],
+    ['android', 'onRenderProcessGone', { didCrash: false }],
+    ['ios', 'onContentProcessDidTerminate', { url: 'https://x/', canGoBack: true }],
+  ]),
+)(
+  '%s: a renderer lost (%s %j) is replaced by a new web view on the storefront, once per loss',
+  (_, lost, nativeEvent) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderApp();
+    sendLoadFinish({ canGoBack: true });
+    const first = nativeWebView();
+    act(() => first.props[lost]({ nativeEvent }));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(nativeWebView()).not.toBe(first);
+    expect(nativeWebView().props.newSource).toEqual({ uri: shop.storefrontUrl });
+    // A new web view loads its own source, not a command sent to the dead one.
+    expect(nativeCommands.loadUrl).not.toHaveBeenCalled();
 
-test('a dead renderer is replaced by a new web view on the storefront, once per loss', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const renders = nativeRenders.count;
+    act(() => nativeWebView().props[lost]({ nativeEvent }));
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(nativeRenders.count).toBe(renders + 1);
+  },
+);
+
+// The back button and the swipe-refresh layout are Android's.
+const onAndroid = Platform.OS === 'android' ? test : test.skip;
+
+onAndroid('after a renderer loss the new web view’s history starts afresh', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   renderApp();
   sendLoadFinish({ canGoBack: true });
-  const first = nativeWebView();
-  act(() => first.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-  expect(warn).toHaveBeenCalledTimes(1);
-  expect(nativeWebViews()).toHaveLength(1);
-  expect(nativeWebView()).not.toBe(first);
-  expect(nativeWebView().props.newSource).toEqual({ uri: shop.storefrontUrl });
-
-  // The page's controller drives the new web view, whose history starts afresh.
+  act(() => nativeWebView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+  // The page's controller drives the new web view.
   const exit = watchExit();
   await pressBack();
   expect(nativeCommands.goBack).not.toHaveBeenCalled();
   expect(exit).toHaveBeenCalledTimes(1);
-
-  const renders = nativeRenders.count;
-  act(() => nativeWebView().props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
-  expect(warn).toHaveBeenCalledTimes(2);
-  expect(nativeRenders.count).toBe(renders + 1);
 });
 
-test('a new web view after a renderer loss on a scrolled page starts with pull-to-refresh armed', () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderApp();
-  scrollPageTo(900);
-  act(() => nativeWebView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-  const layout = screen.UNSAFE_root.find(
-    (n) => (n.type as unknown) === 'AndroidSwipeRefreshLayout',
-  );
-  expect(layout.props.enabled).toBe(true);
-});
+onAndroid(
+  'a new web view after a renderer loss on a scrolled page starts with pull-to-refresh armed',
+  () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderApp();
+    scrollPageTo(900);
+    act(() => nativeWebView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(swipeLayout().props.enabled).toBe(true);
+  },
+);

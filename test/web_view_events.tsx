@@ -3,13 +3,12 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from '../src/main';
+import { hosts } from './host_views';
 import { nativeCommands, nativeRenders } from './native_web_view';
 
 export { nativeCommands, nativeRenders };
 
-export function nativeWebViews(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView');
-}
+export const nativeWebViews = () => hosts('RNCWebView');
 
 export function nativeWebView(): ReactTestInstance {
   const views = nativeWebViews();

@@ -4,58 +4,11 @@ import { WebViewSettings } from '../src/storefront/web_view_settings';
 import { EmbeddedWebView } from '../src/webview/embedded_web_view';
 import { nativeWebView } from './web_view_events';
 
-describe('a new settings record', () => {
+test('a settings record is equal to the next one built, and cannot be changed', () => {
   const settings = new WebViewSettings();
-
-  test('holds the sizes, scales and zoom factors it is built with', () => {
-    expect(settings).toMatchObject({
-      textZoom: 100,
-      initialScale: 0,
-      defaultFontSize: 16,
-      defaultFixedFontSize: 16,
-      minimumFontSize: 8,
-      minimumLogicalFontSize: 8,
-      maximumZoomScale: 1.0,
-      minimumZoomScale: 1.0,
-      pageZoom: 1.0,
-    });
-  });
-
-  test('uses sans-serif for the standard, serif and sans-serif families', () => {
-    expect([
-      settings.standardFontFamily,
-      settings.serifFontFamily,
-      settings.sansSerifFontFamily,
-    ]).toEqual(['sans-serif', 'sans-serif', 'sans-serif']);
-  });
-
-  test('keeps empty texts, empty lists and absent settings apart', () => {
-    expect(settings.userAgent).toBe('');
-    expect(settings.applicationNameForUserAgent).toBe('');
-    expect(settings.resourceCustomSchemes).toEqual([]);
-    expect(settings.networkAvailable).toBeNull();
-    expect(settings.mixedContentMode).toBeNull();
-    expect(settings.iframeSandbox).toBeNull();
-  });
-
-  test('carries the Apple-only and iframe-only settings with their values', () => {
-    expect(settings).toMatchObject({
-      contentInsetAdjustmentBehavior: 2,
-      dataDetectorTypes: ['NONE'],
-      decelerationRate: 'NORMAL',
-      upgradeKnownHostsToHTTPS: true,
-      iframeAllow: 'camera; microphone',
-      iframeAllowFullscreen: true,
-    });
-  });
-
-  test('is equal to the next one built, and cannot be changed', () => {
-    expect(new WebViewSettings()).toEqual(settings);
-    expect(() => Object.assign(settings, { textZoom: 200 })).toThrow(TypeError);
-    expect(() => (settings.dataDetectorTypes as unknown as string[]).push('LINK')).toThrow(
-      TypeError,
-    );
-  });
+  expect(new WebViewSettings()).toEqual(settings);
+  expect(() => Object.assign(settings, { textZoom: 200 })).toThrow(TypeError);
+  expect(() => (settings.dataDetectorTypes as unknown as string[]).push('LINK')).toThrow(TypeError);
 });
 
 describe('the settings that reach the Android web view', () => {

@@ -11,8 +11,8 @@ function ignore(url: string): null {
 
 // Links that reach the app (a shop link tapped elsewhere, a launcher shortcut). Returns the
 // address the web view starts on: the link the app was opened with, when it handles it, else the
-// storefront; null while that is still being asked. Later links go to `onLink`. With no handled
-// prefixes the app takes no links, and starts on the storefront at once.
+// storefront; null while that is still being asked. Links after the start go to `onLink`. With
+// no handled prefixes the app takes no links, and starts on the storefront at once.
 export function useIncomingLinks(
   storefrontUrl: string,
   prefixes: readonly string[],
@@ -22,12 +22,17 @@ export function useIncomingLinks(
   const [startUrl, setStartUrl] = useState<string | null>(takesLinks ? null : storefrontUrl);
   const handled = (url: string | null) =>
     typeof url !== 'string' ? null : (handledLink(url, storefrontUrl, prefixes) ?? ignore(url));
-  const onStartLink = useEffectEvent((url: string | null) =>
-    setStartUrl(handled(url) ?? storefrontUrl),
-  );
+  // A link that came while the start link was still being asked is newer: it stays the start.
+  const onStartLink = useEffectEvent((url: string | null) => {
+    const start = handled(url) ?? storefrontUrl;
+    setStartUrl((current) => current ?? start);
+  });
+  // Before the web view exists a link is where it starts; after, it loads in it.
   const onLaterLink = useEffectEvent((url: string) => {
     const link = handled(url);
-    if (link !== null) onLink(link);
+    if (link === null) return;
+    if (startUrl === null) setStartUrl(link);
+    else onLink(link);
   });
 
   useEffect(() => {
