@@ -11,7 +11,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.build\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.build\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
       // Drawings wait for the next frame, which the tests run themselves.
       fakeTimers: { enableGlobally: true },
       clearMocks: true,
@@ -32,6 +32,15 @@ module.exports = {
         '<rootDir>/test/keyboard.test.tsx',
       ],
       fakeTimers: { enableGlobally: true },
+      clearMocks: true,
+      restoreMocks: true,
+    },
+    {
+      // The web preview's own modules, in a browser's document.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/test/**/*.web.test.tsx'],
       clearMocks: true,
       restoreMocks: true,
     },
