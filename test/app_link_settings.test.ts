@@ -1,5 +1,6 @@
+import { checkShopConfig } from '../config/shop_config';
 import shop from '../shop.json';
-import { configWith, problemsOf } from './app_config_with';
+import { configWith } from './app_config_with';
 
 const cart = { label: 'Cart', path: '/cart' };
 const five = [cart, cart, cart, cart, cart];
@@ -65,14 +66,14 @@ describe('shop.json appLinks and shortcuts', () => {
       'shortcuts[0].path "/search?q=": must have no query',
     ],
   ])('%j → %s', (change, problem) => {
-    const problems = problemsOf({ ...shop, ...change });
+    const problems = checkShopConfig({ ...shop, ...change }).problems;
     if (problem === null) expect(problems).toEqual([]);
     else expect(problems).toContainEqual(expect.stringContaining(`${problem}`));
   });
 
   test('every problem is reported at once and stops the build', () => {
     const change = { appLinks: ['products'], shortcuts: [{ label: '', path: 'cart' }] };
-    expect(problemsOf({ ...shop, ...change })).toHaveLength(3);
+    expect(checkShopConfig({ ...shop, ...change }).problems).toHaveLength(3);
     expect(() => configWith(change)).toThrow(
       [
         'appLinks[0] "products": must be an absolute path starting with "/", not a URL',

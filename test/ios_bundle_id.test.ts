@@ -1,5 +1,6 @@
+import { checkShopConfig } from '../config/shop_config';
 import shop from '../shop.json';
-import { configWith, problemsOf } from './app_config_with';
+import { configWith } from './app_config_with';
 
 describe('the iOS bundle id', () => {
   test.each([
@@ -26,7 +27,7 @@ describe('the iOS bundle id', () => {
     [''],
     [42],
   ])('refuses iosBundleId %j, naming it and the rule', (iosBundleId) => {
-    expect(problemsOf({ ...shop, iosBundleId })).toEqual([
+    expect(checkShopConfig({ ...shop, iosBundleId }).problems).toEqual([
       `iosBundleId ${JSON.stringify(iosBundleId)}: must be a reverse-DNS identifier of letters, digits, hyphens and dots, such as com.example.shop`,
     ]);
   });
