@@ -42,24 +42,30 @@ beforeEach(() => {
 });
 
 test.each([
+  // what the app was started with, its first load, the lines logged
   [
     'a product link',
     'https://shop.example.com/products/red-shoes?size=9',
     'https://shop.example.com/products/red-shoes?size=9',
+    0,
   ],
-  ['the cart shortcut', 'https://shop.example.com/cart', 'https://shop.example.com/cart'],
-  ['no link', null, 'https://shop.example.com/'],
+  ['the cart shortcut', 'https://shop.example.com/cart', 'https://shop.example.com/cart', 0],
+  ['no link', null, 'https://shop.example.com/', 0],
   [
     'a link the app does not handle',
     'https://shop.example.com/account',
     'https://shop.example.com/',
+    1,
   ],
-])('a cold start from %s makes one web view whose first load is %s', async (_, link, first) => {
-  await startWith(link);
-  expect(nativeWebViews()).toHaveLength(1);
-  expect(nativeWebView().props.newSource).toEqual({ uri: first });
-  expect(console.warn).toHaveBeenCalledTimes(link === 'https://shop.example.com/account' ? 1 : 0);
-});
+])(
+  'a cold start from %s makes one web view whose first load is %s',
+  async (_, link, first, logged) => {
+    await startWith(link);
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(nativeWebView().props.newSource).toEqual({ uri: first });
+    expect(console.warn).toHaveBeenCalledTimes(logged);
+  },
+);
 
 test('a link while the app runs loads in the one web view, with the bar, and back walks home', async () => {
   await startWith(null);
