@@ -9,6 +9,7 @@ import { white } from './config/colors';
 import { iconProblems } from './config/icon_problems';
 import { iosConfig } from './config/ios';
 import { projectName } from './config/project_name';
+import { pushConfig, pushProblems } from './config/push';
 import { checkShopConfig, parseShopJson, ShopConfigError } from './config/shop_config';
 import type { ShopConfig } from './config/shop_config';
 import { buildTargetOf, overrideProblems, warnOfPlaceholder } from './config/storefront_url';
@@ -50,6 +51,7 @@ export function checkedShopConfig(
     ...problems,
     ...overrideProblems(process.env.EXPO_PUBLIC_STOREFRONT_URL, buildTargetOf(argv)),
     ...iconProblems(accepted, projectRoot),
+    ...pushProblems(accepted, projectRoot),
     ...colorSchemeProblems(accepted.brandColor),
   ];
   if (config === null || all.length > 0) throw new ShopConfigError(all);
@@ -65,6 +67,8 @@ export function appConfig(
   const { title, androidPackage, version, buildNumber, storefrontUrl } = settings;
   const { icon, monochromeIcon, iconBackground = white } = settings;
   const ios = iosConfig(settings);
+  // Opt-in: with it off, neither app carries anything of it.
+  const push = pushConfig(settings);
   // Opt-in: without them the native projects are the same, byte for byte.
   const { appLinks = [], shortcuts = [] } = settings;
   const launcherShortcuts: [string, unknown] = [
@@ -103,6 +107,7 @@ export function appConfig(
         'ACCESS_NETWORK_STATE',
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
+        ...push.permissions,
       ],
       // Expo and its modules add these by default; the shop app uses none of them. Declaring the
       // camera without asking for it would also break photo capture in file uploads.
@@ -116,6 +121,7 @@ export function appConfig(
         'android.permission.ACCESS_WIFI_STATE',
       ],
       ...(appLinks.length > 0 && { intentFilters: [appLinkIntentFilter(storefrontUrl, appLinks)] }),
+      ...push.android,
     },
     plugins: [
       ['./plugins/with_shop_name', { title }],
@@ -139,6 +145,7 @@ export function appConfig(
       './plugins/with_release_ats',
       ...ios.plugins,
       ...(shortcuts.length > 0 ? [launcherShortcuts] : []),
+      ...push.plugins,
     ],
   };
 }

@@ -136,6 +136,7 @@ const buildNumberHelp = `must be a whole number from 1 to ${maxBuildNumber}`;
 const packageHelp = 'must be a Java package name such as com.example.shop';
 // Apple allows letters, digits, hyphens and dots; reverse-DNS means two labels at least.
 const bundleIdPattern = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const googleServicesHelp = 'must be the path of google-services.json in the project';
 const bundleIdHelp =
   'must be a reverse-DNS identifier of letters, digits, hyphens and dots, such as com.example.shop';
 const labelHelp = 'must be a non-empty text';
@@ -260,6 +261,30 @@ const entries = {
         v.description(
           'The iOS bundle identifier, such as com.yourshop.app; androidPackage when unset.',
         ),
+      ),
+    ),
+  ),
+  // What the Firebase file must hold, which needs the file, is config/push.js's.
+  push: v.optional(
+    v.pipe(
+      v.strictObject(
+        {
+          googleServicesFile: v.optional(
+            setting(
+              v.pipe(
+                v.string(googleServicesHelp),
+                v.regex(/\S/, googleServicesHelp),
+                v.description(
+                  'The Firebase project file of the Android app (google-services.json); without it Android gets no push token.',
+                ),
+              ),
+            ),
+          ),
+        },
+        'must be an object such as { "googleServicesFile": "google-services.json" }',
+      ),
+      v.description(
+        'Opt-in push notifications: the storefront asks the shopper, the shop server sends them.',
       ),
     ),
   ),

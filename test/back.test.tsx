@@ -99,6 +99,7 @@ describe('back decided by the page state', () => {
       reload: jest.fn(),
       loadUrl: jest.fn(),
       goBack: jest.fn(),
+      evaluateJavascript: jest.fn(),
       canGoBack: jest.fn(canGoBack),
     };
     state.handleWebViewCreated(controller);

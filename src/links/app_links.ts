@@ -28,6 +28,14 @@ function parse(url: string): URL | null {
   }
 }
 
+// Whether an address is on the storefront's own origin: https, and its host in any case.
+export function isStorefrontPage(url: URL | string, storefrontUrl: string): boolean {
+  const page = typeof url === 'string' ? parse(url) : url;
+  const storefront = parse(storefrontUrl);
+  if (!page || !storefront) return false;
+  return page.protocol === 'https:' && page.host.toLowerCase() === storefront.host.toLowerCase();
+}
+
 // What no shop link needs and a path trick does: dot segments (raw or encoded) that climb out of a
 // handled prefix once the web view resolves them, encoded slashes and backslashes. Refused on the
 // raw text, whatever the URL parser makes of it.
@@ -44,11 +52,7 @@ export function handledLink(
   const authority = /^https:\/\/([^/?#]*)/i.exec(url)?.[1];
   if (!authority || authority.includes('@')) return null;
   const link = parse(url);
-  const storefront = parse(storefrontUrl);
-  if (!link || !storefront) return null;
-  if (link.protocol !== 'https:' || link.host.toLowerCase() !== storefront.host.toLowerCase()) {
-    return null;
-  }
+  if (!link || !isStorefrontPage(link, storefrontUrl)) return null;
   if (link.username !== '' || link.password !== '') return null;
   if (!prefixes.some((prefix) => isUnderPrefix(link.pathname, prefix))) return null;
   return link.href.length > maxLinkLength ? null : link.href;

@@ -5,7 +5,9 @@ import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { useIncomingLinks } from '../links/use_incoming_links';
-import { brandColor, linkPrefixes, storefrontUrl, trackColor, white } from './shop';
+import type { PushBridge } from '../push/push_messages';
+import { usePush } from '../push/use_push';
+import { brandColor, linkPrefixes, storefrontUrl, title, trackColor, white } from './shop';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { URLRequest, WebResourceError, WebViewController } from '../webview/web_view_types';
@@ -95,8 +97,8 @@ export class _MyHomePageState {
 
   // The page's description for the progress drawn and the address the web view starts on (null
   // while the link the app was opened with is still unknown). The web view is described at every
-  // drawing and created once: nothing of a redraw reaches it.
-  build(progress: number, startUrl: string | null) {
+  // drawing and created once: nothing of a redraw reaches it. `onMessage` is the page's bridge.
+  build(progress: number, startUrl: string | null, onMessage?: PushBridge['onMessage']) {
     return (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
@@ -111,6 +113,7 @@ export class _MyHomePageState {
               onProgressChanged={this.handleProgressChanged}
               onLoadStop={this.handleLoadStopped}
               onReceivedError={this.handleLoadError}
+              onMessage={onMessage}
             />
           )}
           {progress < 100 && (
@@ -153,8 +156,11 @@ export function MyHomePage() {
     return created;
   });
   useBackHandler(state.handleBackRequested);
-  const startUrl = useIncomingLinks(storefrontUrl, linkPrefixes, state.handleLinkOpened);
-  return state.build(progress, startUrl);
+  const push = usePush(storefrontUrl, title, state.handleLinkOpened);
+  const linkUrl = useIncomingLinks(storefrontUrl, linkPrefixes, state.handleLinkOpened);
+  // A tapped notification that started the app opens its page first.
+  const startUrl = linkUrl === null ? null : (push.startUrl ?? linkUrl);
+  return state.build(progress, startUrl, push.onMessage);
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ if (__DEV__) {
 }
 
 const shop: ShopConfig = rawShop;
+export const title = shop.title;
 export const brandColor = shop.brandColor;
 // The progress bar's track: the brand colour at 20 % opacity (alpha 255 × 0.2 = 51, 0x33).
 export const trackColor = `${brandColor}33`;

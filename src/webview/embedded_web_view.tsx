@@ -35,6 +35,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
       webView.current.goBack();
     },
     canGoBack: () => (webView.current ? history.canGoBack() : Promise.resolve(false)),
+    evaluateJavascript: (source) => webView.current?.injectJavaScript(source),
   }));
 
   const pull = usePullArming(refresh);
@@ -57,6 +58,10 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
       setIncarnation((n) => n + 1);
     };
     const handlers = navigationHandlers({ props, controller, history, online, startOver });
+    const { onMessage } = props;
+    if (onMessage) {
+      handlers.onMessage = ({ nativeEvent: { url, data } }) => onMessage(controller, { url, data });
+    }
     if (refresh && Platform.OS === 'ios') {
       // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
       // tint of its own.

@@ -26,6 +26,7 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
     loadUrl: () => {},
     goBack: () => {},
     canGoBack: () => Promise.resolve(false),
+    evaluateJavascript: () => {},
   }));
 
   useEffect(() => {

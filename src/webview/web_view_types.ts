@@ -11,7 +11,13 @@ export interface WebViewController {
   loadUrl(url: string): void;
   goBack(): void;
   canGoBack(): Promise<boolean>;
+  // Runs a script in the page that is shown now, whichever it is.
+  evaluateJavascript(source: string): void;
 }
+
+// A message a page posted (window.ReactNativeWebView.postMessage): its text, and the address of
+// the page shown when it was posted.
+export type WebViewMessage = { readonly url: string; readonly data: string };
 
 // What the embedded web view is created with: everything is a creation input, so later
 // descriptions of the same web view change nothing and never reach the live view.
@@ -22,6 +28,8 @@ export type EmbeddedWebViewProps = {
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
   readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
+  // Without it, pages get no window.ReactNativeWebView to post with.
+  readonly onMessage?: (controller: WebViewController, message: WebViewMessage) => void;
   // Any failed request: the page itself or one of its resources.
   readonly onReceivedError?: (
     controller: WebViewController,

@@ -1,0 +1,14 @@
+// @ts-check
+// Push notifications are opt-in: on when shop.json has a `push` object. The app config, Metro
+// (which leaves the notifications library out of the bundle when off) and the app all ask here.
+
+/** @param {object} shop */
+const pushIsOn = (shop) => {
+  const { push } = /** @type {{ push?: unknown }} */ (shop);
+  return typeof push === 'object' && push !== null;
+};
+
+// The id of the one Android channel the shop's notifications are shown in; its name is the shop's.
+const channelId = 'default';
+
+module.exports = { pushIsOn, channelId };

@@ -1,0 +1,138 @@
+import * as Notifications from 'expo-notifications';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { handledLink, isStorefrontPage } from '../links/app_links';
+import shopJson from '../../shop.json';
+import { channelId, pushIsOn } from '../../config/push_switch';
+import type { WebViewController, WebViewMessage } from '../webview/web_view_types';
+import {
+  answerScript,
+  isSubscribeRequest,
+  type NotGrantedReason,
+  type PushBridge,
+  type PushSubscription,
+} from './push_messages';
+import { usePush as usePushOff } from './use_push_off';
+
+const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+
+// A device that never hears back from its push service (no Google services, a simulator) would
+// leave the page waiting for ever.
+const tokenTimeoutMs = 30_000;
+
+// A notification tapped while the app is open is shown as the system shows any other.
+const shownAsUsual: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+
+function notGranted(reason: NotGrantedReason): PushSubscription {
+  return { granted: false, token: null, platform, reason };
+}
+
+function withinTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer in ${ms / 1000} s`)), ms);
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+// Asks the shopper (Android 13 and later, iOS) unless they already answered, then the device's
+// push token. Never throws: a device or build without a push service answers "unavailable".
+async function subscribe(channelName: string): Promise<PushSubscription> {
+  try {
+    // Android shows a notification only in a channel, and asks for the permission only once the
+    // app has one.
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(channelId, {
+        name: channelName,
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+    }
+    const current = await Notifications.getPermissionsAsync();
+    const asked =
+      current.granted || !current.canAskAgain
+        ? current
+        : await Notifications.requestPermissionsAsync();
+    if (!asked.granted) return notGranted('denied');
+    const { data } = await withinTimeout(Notifications.getDevicePushTokenAsync(), tokenTimeoutMs);
+    if (typeof data !== 'string' || data === '') return notGranted('unavailable');
+    return { granted: true, token: data, platform };
+  } catch (error) {
+    console.warn(`Push notifications are unavailable: ${String(error).slice(0, 200)}`);
+    return notGranted('unavailable');
+  }
+}
+
+// The checked address a tapped notification opens: an https page of the storefront's host, as
+// an incoming link is checked. Android puts the push's data in `data`; iOS has the payload's own
+// keys in the trigger.
+function tappedUrl(response: Notifications.NotificationResponse, storefrontUrl: string) {
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+  const { content, trigger } = response.notification.request;
+  const payload = trigger !== null && 'payload' in trigger ? trigger.payload : undefined;
+  const url = content.data?.url ?? payload?.url;
+  if (typeof url !== 'string') return null;
+  const link = handledLink(url, storefrontUrl, ['/']);
+  if (link === null) console.warn(`Ignored a notification's link: ${url.slice(0, 200)}`);
+  return link;
+}
+
+function usePushOn(
+  storefrontUrl: string,
+  channelName: string,
+  onOpen: (url: string) => void,
+): PushBridge {
+  // The notification the app was started from, if any: read once, as the first address.
+  const [launch] = useState(() => {
+    const response = Notifications.getLastNotificationResponse();
+    return {
+      id: response?.notification.request.identifier ?? null,
+      url: response ? tappedUrl(response, storefrontUrl) : null,
+    };
+  });
+  const latest = useRef(onOpen);
+  useEffect(() => {
+    latest.current = onOpen;
+  });
+
+  useEffect(() => {
+    Notifications.setNotificationHandler({ handleNotification: async () => shownAsUsual });
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      // The one the app was started from is its first load already.
+      if (response.notification.request.identifier === launch.id) return;
+      const url = tappedUrl(response, storefrontUrl);
+      if (url !== null) latest.current(url);
+    });
+    return () => subscription.remove();
+    // The shop's settings are fixed for the life of the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // One request at a time: a page that asks twice gets the one answer twice, and one prompt.
+  const pending = useRef<Promise<PushSubscription> | null>(null);
+  const [onMessage] = useState(() => (controller: WebViewController, message: WebViewMessage) => {
+    // Another site's page is answered with nothing.
+    if (!isStorefrontPage(message.url, storefrontUrl)) return;
+    if (!isSubscribeRequest(message.data)) {
+      console.warn(`Ignored a malformed message from the page: ${message.data.slice(0, 200)}`);
+      return;
+    }
+    pending.current ??= subscribe(channelName).finally(() => {
+      pending.current = null;
+    });
+    const origin = new URL(storefrontUrl).origin;
+    void pending.current.then((answer) =>
+      controller.evaluateJavascript(answerScript(origin, answer)),
+    );
+  });
+
+  return { startUrl: launch.url, onMessage };
+}
+
+// Push notifications, when shop.json turns them on: the page's subscribe requests, and the
+// notifications the shopper taps. `onOpen` loads a tapped notification's page in the running app.
+export const usePush = pushIsOn(shopJson) ? usePushOn : usePushOff;
