@@ -30,6 +30,7 @@ module.exports = {
         '<rootDir>/test/back_online.test.tsx',
         '<rootDir>/test/renderer.test.tsx',
         '<rootDir>/test/keyboard.test.tsx',
+        '<rootDir>/test/push.test.tsx',
       ],
       fakeTimers: { enableGlobally: true },
       clearMocks: true,

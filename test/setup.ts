@@ -34,3 +34,7 @@ jest.mock('react-native/Libraries/ReactNative/UIManager', () => {
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
   jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
 );
+// The notifications library's native side is not in the test build.
+jest.mock('expo-notifications', () =>
+  jest.requireActual('./native_notifications').notificationsModule(),
+);

@@ -1,0 +1,276 @@
+import { act } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { subscribeMessage, subscriptionEvent } from '../src/push/push_messages';
+import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
+
+// A shop with push on; its storefront is the only origin the app answers.
+jest.mock('../shop.json', () => ({
+  ...jest.requireActual('../shop.json'),
+  storefrontUrl: 'https://shop.example.com/',
+  title: 'Corner Shop',
+  push: {},
+}));
+
+const storefront = 'https://shop.example.com';
+const system = jest.mocked(Notifications);
+const platform = Platform.OS;
+
+type Answer = { type: string; detail: unknown };
+
+// Runs the scripts the app injected as the page at `origin` would, and returns the events they
+// dispatched on its window.
+function pageEvents(origin = storefront): Answer[] {
+  const events: Answer[] = [];
+  class CustomEvent {
+    constructor(
+      readonly type: string,
+      init: { detail: unknown },
+    ) {
+      this.detail = init.detail;
+    }
+    readonly detail: unknown;
+  }
+  for (const [, script] of nativeCommands.injectJavaScript.mock.calls) {
+    // eslint-disable-next-line no-new-func
+    new Function('location', 'window', 'CustomEvent', script)(
+      { origin },
+      { dispatchEvent: (event: Answer) => events.push(event) },
+      CustomEvent,
+    );
+  }
+  return events;
+}
+
+// A message a page posts, as react-native-webview's native side reports it.
+async function pagePosts(data: string, url = `${storefront}/account/orders`) {
+  await act(async () => {
+    nativeWebView().props.onMessage({ nativeEvent: { url, data } });
+  });
+}
+
+const subscribe = JSON.stringify(subscribeMessage);
+
+async function start() {
+  renderApp();
+  await act(async () => {});
+}
+
+function permission(now: boolean, canAskAgain: boolean, answer?: boolean) {
+  system.getPermissionsAsync.mockResolvedValue({ granted: now, canAskAgain } as never);
+  system.requestPermissionsAsync.mockResolvedValue({
+    granted: answer ?? false,
+    canAskAgain: false,
+  } as never);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  system.getLastNotificationResponse.mockReturnValue(null);
+  system.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() } as never);
+  system.setNotificationChannelAsync.mockResolvedValue(null);
+  system.getDevicePushTokenAsync.mockResolvedValue({
+    type: platform,
+    data: 'device-token',
+  } as never);
+});
+
+describe('the page asks to subscribe', () => {
+  test.each([
+    ['granted at the prompt', [false, true, true], true, { granted: true, token: 'device-token' }],
+    ['granted before', [true, false], false, { granted: true, token: 'device-token' }],
+    ['denied at the prompt', [false, true, false], true, { granted: false, reason: 'denied' }],
+    ['denied before', [false, false], false, { granted: false, reason: 'denied' }],
+  ] as const)(
+    '%s: the storefront gets the answer',
+    async (_, [now, again, answer], prompts, detail) => {
+      permission(now, again, answer);
+      await start();
+      await pagePosts(subscribe);
+      expect(system.requestPermissionsAsync).toHaveBeenCalledTimes(prompts ? 1 : 0);
+      expect(pageEvents()).toEqual([
+        {
+          type: subscriptionEvent,
+          detail: { token: null, ...detail, platform },
+        },
+      ]);
+    },
+  );
+
+  test('the channel Android shows them in is named for the shop, made before the prompt', async () => {
+    permission(false, true, true);
+    await start();
+    await pagePosts(subscribe);
+    if (platform === 'android') {
+      expect(system.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+        name: 'Corner Shop',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+      expect(system.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+        system.requestPermissionsAsync.mock.invocationCallOrder[0]!,
+      );
+    } else {
+      expect(system.setNotificationChannelAsync).not.toHaveBeenCalled();
+    }
+  });
+
+  test.each([
+    ['no push service answers (no Firebase file, no Google services)', new Error('FCM failed')],
+    ['the token comes back empty', null],
+  ])('%s: not granted, unavailable, and nothing crashes', async (_, failure) => {
+    permission(true, false);
+    if (failure) system.getDevicePushTokenAsync.mockRejectedValue(failure);
+    else system.getDevicePushTokenAsync.mockResolvedValue({ type: platform, data: '' } as never);
+    await start();
+    await pagePosts(subscribe);
+    expect(pageEvents()).toEqual([
+      {
+        type: subscriptionEvent,
+        detail: { granted: false, token: null, platform, reason: 'unavailable' },
+      },
+    ]);
+  });
+
+  test('a token that never comes is answered as unavailable', async () => {
+    permission(true, false);
+    system.getDevicePushTokenAsync.mockReturnValue(new Promise(() => {}));
+    await start();
+    await pagePosts(subscribe);
+    expect(pageEvents()).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(pageEvents()).toEqual([
+      expect.objectContaining({ detail: expect.objectContaining({ reason: 'unavailable' }) }),
+    ]);
+  });
+
+  test('asking twice at once prompts once and answers both', async () => {
+    permission(false, true, true);
+    await start();
+    await act(async () => {
+      const { onMessage } = nativeWebView().props;
+      onMessage({ nativeEvent: { url: `${storefront}/`, data: subscribe } });
+      onMessage({ nativeEvent: { url: `${storefront}/`, data: subscribe } });
+    });
+    expect(system.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(pageEvents()).toHaveLength(2);
+  });
+
+  test('the answer reaches no page that is not the storefront’s, if the web view moved on', async () => {
+    permission(true, false);
+    await start();
+    await pagePosts(subscribe);
+    expect(pageEvents('https://elsewhere.example')).toEqual([]);
+    expect(pageEvents()).toHaveLength(1);
+  });
+
+  test.each([
+    ['another site', 'https://evil.example/'],
+    ['a look-alike host', 'https://shop.example.com.evil.example/'],
+    ['the storefront’s host over http', 'http://shop.example.com/'],
+    ['a page on another port', 'https://shop.example.com:8443/'],
+  ])('a message from %s is ignored and answered with nothing', async (_, url) => {
+    permission(false, true, true);
+    await start();
+    await pagePosts(subscribe, url);
+    expect(system.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test.each(['not json', '{"type":"subscribe"}', '"shop-app:subscribe-push"', 'null'])(
+    'a malformed message %j is ignored with one log line',
+    async (data) => {
+      await start();
+      await pagePosts(data);
+      expect(console.warn).toHaveBeenCalledTimes(1);
+      expect(system.getPermissionsAsync).not.toHaveBeenCalled();
+      expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the app itself never asks at launch', async () => {
+    await start();
+    expect(nativeWebView().props.messagingEnabled).toBe(true);
+    expect(system.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+// A tap on a notification as the library reports it: Android's push data in `content.data`,
+// iOS's payload keys in the trigger.
+function tap(url: string | undefined, id = 'n1', action = Notifications.DEFAULT_ACTION_IDENTIFIER) {
+  const data = url === undefined ? {} : { url };
+  const ios = platform === 'ios';
+  return {
+    actionIdentifier: action,
+    notification: {
+      date: 0,
+      request: {
+        identifier: id,
+        content: { title: 'Shipped', body: 'Your order is on its way', data: ios ? {} : data },
+        trigger: { type: 'push', ...(ios ? { payload: data } : {}) },
+      },
+    },
+  } as unknown as Notifications.NotificationResponse;
+}
+
+async function tapWhileRunning(response: Notifications.NotificationResponse) {
+  const [listener] = system.addNotificationResponseReceivedListener.mock.calls.at(-1)!;
+  await act(async () => listener(response));
+}
+
+describe('a tapped notification', () => {
+  test.each([
+    ['its page', `${storefront}/orders/42?ref=push`, `${storefront}/orders/42?ref=push`],
+    ['no URL', undefined, `${storefront}/`],
+    ['a page of another host', 'https://evil.example/orders/42', `${storefront}/`],
+    ['a path trick', `${storefront}/orders/%2e%2e/admin`, `${storefront}/`],
+  ])('with %s, at a cold start: the first load is checked as a link’s', async (_, url, first) => {
+    system.getLastNotificationResponse.mockReturnValue(tap(url));
+    await start();
+    expect(nativeWebView().props.newSource).toEqual({ uri: first });
+    expect(console.warn).toHaveBeenCalledTimes(url !== undefined && first !== url ? 1 : 0);
+  });
+
+  test('while running, its page loads in place in the one web view', async () => {
+    await start();
+    const webView = nativeWebView();
+    await tapWhileRunning(tap(`${storefront}/orders/42`));
+    expect(nativeWebView()).toBe(webView);
+    expect(nativeCommands.injectJavaScript.mock.calls.map(([, script]) => script)).toEqual([
+      `location.assign("${storefront}/orders/42");`,
+    ]);
+  });
+
+  test.each([
+    ['a URL on another host', tap('https://evil.example/')],
+    ['no URL', tap(undefined)],
+    ['a tap on one of its buttons, not on it', tap(`${storefront}/x`, 'n1', 'dismiss')],
+  ])('while running, one with %s opens the app as it is', async (_, response) => {
+    await start();
+    await tapWhileRunning(response);
+    expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('the one the app was started from is not loaded a second time', async () => {
+    system.getLastNotificationResponse.mockReturnValue(tap(`${storefront}/orders/42`, 'launch'));
+    await start();
+    await tapWhileRunning(tap(`${storefront}/orders/42`, 'launch'));
+    expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('one that arrives while the app is open is shown as the system shows it', async () => {
+    await start();
+    const [[handler]] = system.setNotificationHandler.mock.calls as [
+      [Notifications.NotificationHandler],
+    ];
+    await expect(handler.handleNotification(tap(undefined).notification)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+  });
+});
