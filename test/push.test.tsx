@@ -33,7 +33,6 @@ function pageEvents(origin = storefront): Answer[] {
     readonly detail: unknown;
   }
   for (const [, script] of nativeCommands.injectJavaScript.mock.calls) {
-    // eslint-disable-next-line no-new-func
     new Function('location', 'window', 'CustomEvent', script)(
       { origin },
       { dispatchEvent: (event: Answer) => events.push(event) },
