@@ -1,4 +1,5 @@
 // @ts-check
+const { subscribeType, subscriptionEvent } = require('../src/push/page_bridge');
 const { featured, products, productById } = require('./catalogue');
 
 // The demo shop's pages. Each says which page it is, in its title, its heading and `data-page`.
@@ -154,12 +155,35 @@ ${field('gift-message', 'Gift message')}
   return { body: layout('checkout', 'Checkout', body, visit) };
 }
 
+// The shop asks for push notifications when the shopper wants them, as docs/push.md shows. A
+// real shop sends the token to its server with the shopper's account; the demo only says so.
+const orderUpdates = `<button type="button" id="order-updates">Get order updates</button>
+<p id="updates-answer" class="note" aria-live="polite"></p>
+<script>
+(() => {
+  const answer = document.getElementById('updates-answer');
+  document.getElementById('order-updates').addEventListener('click', () => {
+    if (!window.ReactNativeWebView) { answer.textContent = 'Order updates come through the shop app.'; return; }
+    answer.textContent = 'Asking…';
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: ${JSON.stringify(subscribeType)} }));
+  });
+  window.addEventListener(${JSON.stringify(subscriptionEvent)}, (event) => {
+    const { granted, platform, reason } = event.detail;
+    answer.textContent = granted
+      ? 'You will get updates on this order on your ' + platform + ' phone.'
+      : reason === 'denied'
+        ? 'Notifications are off for this app: turn them on in the system settings.'
+        : 'This phone cannot get notifications from the shop.';
+  });
+})();
+</script>`;
+
 /** @param {Visit} visit @returns {Answer} */
 const ordered = (visit) => ({
   body: layout(
     'order-placed',
     'Thank you',
-    '<p>Your order is on its way (not really: this is a demo).</p>',
+    `<p>Your order is on its way (not really: this is a demo).</p>${orderUpdates}`,
     visit,
   ),
 });

@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { subscribeMessage, subscriptionEvent } from '../src/push/push_messages';
+import { subscriptionEvent } from '../src/push/page_bridge';
+import { subscribeMessage } from '../src/push/push_messages';
 import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
 
 // A shop with push on; its storefront is the only origin the app answers.

@@ -154,7 +154,8 @@ describe('with push on', () => {
     for (let i = 0; i < data.length; i += 4) {
       if (data[i + 3]! === 0) continue;
       opaque += 1;
-      expect([data[i], data[i + 1], data[i + 2]]).toEqual([255, 255, 255]);
+      // White, bar the resize's rounding at the glyph's soft edge: Android reads the alpha alone.
+      expect(Math.min(data[i]!, data[i + 1]!, data[i + 2]!)).toBeGreaterThanOrEqual(250);
     }
     // The glyph fills the icon's live area, not a speck of it.
     expect(opaque).toBeGreaterThan(96 * 96 * 0.1);

@@ -1,13 +1,12 @@
 import type { WebViewController, WebViewMessage } from '../webview/web_view_types';
 
+import { subscribeType, subscriptionEvent } from './page_bridge';
+
 // What the storefront's pages and the app say to each other about push notifications, as the
 // shop's site uses it (docs/push.md).
 
 // The page asks to subscribe: window.ReactNativeWebView.postMessage(JSON.stringify(message)).
-export const subscribeMessage = { type: 'shop-app:subscribe-push' } as const;
-
-// The app answers with this DOM event on `window`, the subscription as its `detail`.
-export const subscriptionEvent = 'shop-app:push-subscription';
+export const subscribeMessage = { type: subscribeType } as const;
 
 export type PushPlatform = 'android' | 'ios';
 
@@ -46,7 +45,7 @@ export function isSubscribeRequest(data: string): boolean {
   }
 }
 
-// The script that hands the answer to the page. It checks the origin itself: the web view may
+// The script that hands the answer to the page, as a `subscriptionEvent`. It checks the origin itself: the web view may
 // have gone to another site since the page asked, and that site gets nothing.
 export function answerScript(storefrontOrigin: string, subscription: PushSubscription): string {
   return (
