@@ -43,8 +43,10 @@ function pageEvents(origin = storefront): Answer[] {
   return events;
 }
 
-// A message a page posts, as react-native-webview's native side reports it.
-async function pagePosts(data: string, url = `${storefront}/account/orders`) {
+// A message a page posts, as react-native-webview's native side reports it: Android names the
+// posting frame's origin, iOS its address.
+const storefrontPage = platform === 'android' ? storefront : `${storefront}/account/orders`;
+async function pagePosts(data: string, url = storefrontPage) {
   await act(async () => {
     nativeWebView().props.onMessage({ nativeEvent: { url, data } });
   });

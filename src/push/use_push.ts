@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { handledLink, isStorefrontPage } from '../links/app_links';
@@ -94,22 +94,19 @@ function usePushOn(
       url: response ? tappedUrl(response, storefrontUrl) : null,
     };
   });
-  const latest = useRef(onOpen);
-  useEffect(() => {
-    latest.current = onOpen;
+  const onTapped = useEffectEvent((response: Notifications.NotificationResponse) => {
+    // The one the app was started from is its first load already.
+    if (response.notification.request.identifier === launch.id) return;
+    const url = tappedUrl(response, storefrontUrl);
+    if (url !== null) onOpen(url);
   });
 
   useEffect(() => {
     Notifications.setNotificationHandler({ handleNotification: async () => shownAsUsual });
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      // The one the app was started from is its first load already.
-      if (response.notification.request.identifier === launch.id) return;
-      const url = tappedUrl(response, storefrontUrl);
-      if (url !== null) latest.current(url);
-    });
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      onTapped(response),
+    );
     return () => subscription.remove();
-    // The shop's settings are fixed for the life of the app.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // One request at a time: a page that asks twice gets the one answer twice, and one prompt.

@@ -15,8 +15,8 @@ export interface WebViewController {
   evaluateJavascript(source: string): void;
 }
 
-// A message a page posted (window.ReactNativeWebView.postMessage): its text, and the address of
-// the page shown when it was posted.
+// A message a page posted (window.ReactNativeWebView.postMessage): its text, and where the frame
+// that posted it is (its address on iOS, its origin on Android).
 export type WebViewMessage = { readonly url: string; readonly data: string };
 
 // What the embedded web view is created with: everything is a creation input, so later
