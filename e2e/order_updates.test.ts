@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium, quietBrowserArgs } from '../demo/browser';
+import { startDemoShop } from '../demo/shop_server';
+import { answerScript, subscribeMessage } from '../src/push/push_messages';
+
+// The demo shop's "Get order updates" in Debian's Chromium, with the app's side played by a
+// stand-in bridge and the app's own answer script.
+jest.setTimeout(30_000);
+
+let demoShop: Awaited<ReturnType<typeof startDemoShop>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  demoShop = await startDemoShop();
+  browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await demoShop?.close();
+});
+
+// The order page, in a page that has the app's bridge or not.
+async function orderPage(inApp: boolean): Promise<Page> {
+  const page = await browser.newPage();
+  if (inApp) {
+    await page.addInitScript(() => {
+      const posted: string[] = [];
+      Object.assign(window, {
+        posted,
+        ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
+      });
+    });
+  }
+  await page.goto(new URL('/order-placed', demoShop.url).href);
+  await page.click('#order-updates');
+  return page;
+}
+
+const answer = (page: Page) => page.textContent('#updates-answer');
+
+test('in the app, the button asks, and the answer tells the shopper', async () => {
+  const page = await orderPage(true);
+  expect(await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).toEqual([
+    JSON.stringify(subscribeMessage),
+  ]);
+  const origin = new URL(demoShop.url).origin;
+  await page.evaluate(answerScript(origin, { granted: true, token: 't', platform: 'android' }));
+  expect(await answer(page)).toBe('You will get updates on this order on your android phone.');
+  await page.evaluate(
+    answerScript(origin, { granted: false, token: null, platform: 'ios', reason: 'denied' }),
+  );
+  expect(await answer(page)).toBe(
+    'Notifications are off for this app: turn them on in the system settings.',
+  );
+  await page.close();
+});
+
+test('an answer meant for the storefront does nothing on a page of another origin', async () => {
+  const page = await orderPage(true);
+  await page.evaluate(
+    answerScript('https://shop.example.com', { granted: true, token: 't', platform: 'ios' }),
+  );
+  expect(await answer(page)).toBe('Asking…');
+  await page.close();
+});
+
+test('in a browser, the button says the updates come through the app', async () => {
+  const page = await orderPage(false);
+  expect(await answer(page)).toBe('Order updates come through the shop app.');
+  await page.close();
+});
