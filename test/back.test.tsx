@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { _MyHomePageState } from '../src/storefront/my_home_page';
+import { stepBackBoundMs } from '../src/webview/web_history';
 import {
   nativeCommands,
   nextFrame,
@@ -53,31 +54,63 @@ test('a single-page shop’s route change counts as an earlier page', async () =
   expect(exit).not.toHaveBeenCalled();
 });
 
-test('two quick presses on a two-page history: one step back, then the app closes', async () => {
-  const exit = watchExit();
-  renderApp();
-  sendLoadStart({ url: 'https://shop.example.com/shoes', canGoBack: true });
-  await pressBack();
-  // The second press comes before the web view has reported the step back: it waits for it.
-  await pressBack();
-  expect(exit).not.toHaveBeenCalled();
-  sendLoadStart({ url: 'https://shop.example.com/', canGoBack: false });
-  await act(async () => {});
-  expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
-  expect(exit).toHaveBeenCalledTimes(1);
-});
+describe('back pressed again while a slow page comes back', () => {
+  const home = 'https://shop.example.com/';
+  const cart = 'https://shop.example.com/cart';
+  const checkout = 'https://shop.example.com/checkout';
+  const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-test('a step back the web view never reports lets the next press close the app in time', async () => {
-  const exit = watchExit();
-  renderApp();
-  sendLoadStart({ canGoBack: true });
-  await pressBack();
-  await pressBack();
-  await act(async () => {
-    jest.advanceTimersByTime(500);
+  test('home → cart → checkout: two presses, two steps, and the app closes only after them', async () => {
+    const exit = watchExit();
+    renderApp();
+    sendLoadFinish({ url: home });
+    sendLoadStart({ url: cart, canGoBack: true });
+    sendLoadStart({ url: checkout, canGoBack: true });
+
+    await pressBack();
+    await later(300);
+    await pressBack();
+    await later(500);
+    expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
+    // The cart commits after 800 ms: the second step follows it.
+    sendLoadStart({ url: cart, canGoBack: true });
+    expect(nativeCommands.goBack).toHaveBeenCalledTimes(2);
+    sendLoadStart({ url: home, canGoBack: false });
+    expect(exit).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(nativeCommands.goBack).toHaveBeenCalledTimes(2);
   });
-  expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
-  expect(exit).toHaveBeenCalledTimes(1);
+
+  test('a two-page history: presses during the step back end on the first page, the app open', async () => {
+    const exit = watchExit();
+    renderApp();
+    sendLoadStart({ url: cart, canGoBack: true });
+    await pressBack();
+    await pressBack();
+    await pressBack();
+    await later(800);
+    sendLoadStart({ url: home, canGoBack: false });
+    expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
+    expect(exit).not.toHaveBeenCalled();
+    await pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  test('a step back the web view never reports: back closes the app once the bound has passed', async () => {
+    const exit = watchExit();
+    renderApp();
+    sendLoadStart({ canGoBack: true });
+    await pressBack();
+    await later(stepBackBoundMs - 1);
+    await pressBack();
+    expect(exit).not.toHaveBeenCalled();
+    await later(1);
+    await pressBack();
+    expect(nativeCommands.goBack).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('subscribes to the back button once, however often the page redraws', () => {

@@ -30,11 +30,9 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     // The library's ref has no load command; the page navigates itself, as a link tap would.
     loadUrl: (url) => webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
     goBack: () => {
-      if (!webView.current) return;
-      history.wentBack();
-      webView.current.goBack();
+      if (webView.current) history.goBack(() => webView.current?.goBack());
     },
-    canGoBack: () => (webView.current ? history.canGoBack() : Promise.resolve(false)),
+    canGoBack: () => Promise.resolve(webView.current !== null && history.canGoBack()),
     evaluateJavascript: (source) => webView.current?.injectJavaScript(source),
   }));
 

@@ -1,23 +1,47 @@
-// Whether the web view can go back, as it last reported. The library has no query, so the
-// answer is the last report; after a go back that report is stale until the next one (the web
-// view sends one when its history moves), and a question asked meanwhile waits for it.
+// A step back that the web view has not reported within this time did nothing: its history had
+// no earlier page after all. Longer than a slow page takes to come back.
+export const stepBackBoundMs = 5_000;
+
+// Whether the web view can go back, as it last reported: the library has no query. A step back is
+// under way from a go back until the web view reports its history again, which a slow page does
+// only once it commits. Meanwhile a press never closes the app: it asks for one more step, taken
+// when that report shows an earlier page and dropped when it shows none.
 export class WebHistory {
   private last = false;
-  private next: Promise<boolean> | null = null;
-  private answerNext: ((canGoBack: boolean) => void) | null = null;
+  private stepUnderWay: ReturnType<typeof setTimeout> | null = null;
+  private stepsAsked = 0;
+  private sendGoBack: () => void = () => {};
 
   report(canGoBack: boolean): void {
     this.last = canGoBack;
-    this.answerNext?.(canGoBack);
-    this.next = null;
-    this.answerNext = null;
+    if (this.stepUnderWay === null) return;
+    clearTimeout(this.stepUnderWay);
+    this.stepUnderWay = null;
+    if (canGoBack && this.stepsAsked > 0) {
+      this.stepsAsked -= 1;
+      this.step();
+    } else {
+      this.stepsAsked = 0;
+    }
   }
 
-  wentBack(): void {
-    this.next ??= new Promise((resolve) => (this.answerNext = resolve));
+  canGoBack(): boolean {
+    return this.stepUnderWay !== null || this.last;
   }
 
-  canGoBack(): Promise<boolean> {
-    return this.next ?? Promise.resolve(this.last);
+  // `send` tells the web view to go back, now or for a step asked for meanwhile.
+  goBack(send: () => void): void {
+    this.sendGoBack = send;
+    if (this.stepUnderWay !== null) this.stepsAsked += 1;
+    else this.step();
+  }
+
+  private step(): void {
+    this.sendGoBack();
+    this.stepUnderWay = setTimeout(() => {
+      this.stepUnderWay = null;
+      this.stepsAsked = 0;
+      this.last = false;
+    }, stepBackBoundMs);
   }
 }

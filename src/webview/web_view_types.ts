@@ -10,6 +10,8 @@ export interface WebViewController {
   // Loads an address the app has already checked, in the one web view.
   loadUrl(url: string): void;
   goBack(): void;
+  // True also while a step back is under way: a go back then is one more step, taken only if
+  // the history still has an earlier page once the first one lands.
   canGoBack(): Promise<boolean>;
   // Runs a script in the page that is shown now, whichever it is.
   evaluateJavascript(source: string): void;
