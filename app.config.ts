@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appLinkIntentFilter, associatedDomain } from './config/app_links';
+import { appLinkIntentFilter, associatedDomain, linkExtra } from './config/app_links';
 import colorScheme from './config/color_scheme.generated.json';
 import { white } from './config/colors';
 import { iconProblems } from './config/icon_problems';
@@ -87,6 +87,8 @@ export function appConfig(
     backgroundColor: white,
     primaryColor: colorScheme.colors.primary,
     platforms: ['android', 'ios', 'web'],
+    // Read by the app through expo-constants.
+    extra: { ...config.extra, ...linkExtra(storefrontUrl) },
     // The browser paints its toolbar with the theme colour: the white status bar of the preview.
     web: { bundler: 'metro', output: 'single', themeColor: white, favicon: icon, name: title },
     ios: {

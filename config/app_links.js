@@ -1,4 +1,6 @@
 // @ts-check
+const { domainToASCII } = require('node:url');
+
 // What the native projects get from shop.json's opt-in link settings (their rules are the
 // schema's), and the link files the site publishes for them. Both settings are off when absent
 // or empty: no intent filter, no associated domain, no shortcuts. Plain JS, because the app
@@ -11,6 +13,23 @@ const { bundleIdPattern } = require('./shop_config');
  */
 
 /**
+ * The storefront's host as Android and iOS match links and shortcuts: a non-Latin name in its
+ * ASCII form (xn--…), whatever URL parser reads the setting.
+ * @param {string} storefrontUrl
+ */
+const asciiHostname = (storefrontUrl) => domainToASCII(new URL(storefrontUrl).hostname);
+
+/**
+ * What the app needs to know of the build at run time (the app config's `extra`): the host links
+ * and shortcuts carry, with its port, since the app's own URL parser has no IDN support.
+ * @param {string} storefrontUrl
+ */
+function linkExtra(storefrontUrl) {
+  const { port } = new URL(storefrontUrl);
+  return { storefrontHost: asciiHostname(storefrontUrl) + (port ? `:${port}` : '') };
+}
+
+/**
  * One verified filter for the storefront's host. A prefix takes its exact path and everything
  * below it, the whole-segment rule the app applies; "/" takes the whole host.
  * @param {string} storefrontUrl
@@ -18,7 +37,7 @@ const { bundleIdPattern } = require('./shop_config');
  * @returns {IntentFilter}
  */
 function appLinkIntentFilter(storefrontUrl, prefixes) {
-  const host = new URL(storefrontUrl).hostname;
+  const host = asciiHostname(storefrontUrl);
   const paths = prefixes.includes('/')
     ? []
     : prefixes.flatMap((prefix) => [{ path: prefix }, { pathPrefix: `${prefix}/` }]);
@@ -31,7 +50,7 @@ function appLinkIntentFilter(storefrontUrl, prefixes) {
 }
 
 /** @param {string} storefrontUrl */
-const associatedDomain = (storefrontUrl) => `applinks:${new URL(storefrontUrl).hostname}`;
+const associatedDomain = (storefrontUrl) => `applinks:${asciiHostname(storefrontUrl)}`;
 
 /**
  * The same prefixes as Apple's apple-app-site-association patterns.
@@ -100,4 +119,5 @@ module.exports = {
   bundleIdProblem,
   assetLinks,
   appleAppSiteAssociation,
+  linkExtra,
 };

@@ -97,3 +97,16 @@ test('iOS gets the storefront as an associated domain only when app links are on
   expect(configWith({ appLinks: [] }).ios).not.toHaveProperty('associatedDomains');
   expect(configWith({ shortcuts: [cart] }).ios).not.toHaveProperty('associatedDomains');
 });
+
+test('a non-Latin storefront host reaches the link filter, iOS and the app in its ASCII form', () => {
+  const config = configWith({ storefrontUrl: 'https://Bücher.example/', appLinks: ['/products'] });
+  expect(config.android?.intentFilters?.[0]?.data).toContainEqual({
+    scheme: 'https',
+    host: 'xn--bcher-kva.example',
+  });
+  expect(config.ios?.associatedDomains).toEqual(['applinks:xn--bcher-kva.example']);
+  expect(config.extra).toEqual({ storefrontHost: 'xn--bcher-kva.example' });
+  expect(configWith({ storefrontUrl: 'https://shop.example.com:8443/' }).extra).toEqual({
+    storefrontHost: 'shop.example.com:8443',
+  });
+});

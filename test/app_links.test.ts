@@ -14,7 +14,7 @@ afterEach(() => {
   globalThis.URL = environmentUrl;
 });
 
-const storefront = 'https://shop.example.com/';
+const storefront = { url: 'https://shop.example.com/', asciiHost: 'shop.example.com' };
 const prefixes = ['/products', '/cart'];
 
 describe('a link the app opens, with Expo’s parser', () => {
@@ -69,10 +69,29 @@ describe.each(parsers)('a link the app ignores, with %s’s parser', (_, parser)
   });
 });
 
+// Android and iOS hand the app a non-Latin host in its ASCII form, as the build wrote it into the
+// link filters and shortcuts; neither parser can make that form of the storefront URL.
+describe.each(parsers)('a shop on a non-Latin domain, with %s’s parser', (_, parser) => {
+  beforeEach(() => {
+    globalThis.URL = parser;
+  });
+  const idn = { url: 'https://bücher.example/', asciiHost: 'xn--bcher-kva.example' };
+  test.each([
+    ['its ASCII form', 'https://xn--bcher-kva.example/products/1', true],
+    ['its ASCII form in capitals', 'https://XN--BCHER-KVA.example/cart', true],
+    ['the name as written in shop.json', 'https://bücher.example/products/1', true],
+    ['another non-Latin host', 'https://xn--bcher-kva.example.evil.test/products/1', false],
+    ['a look-alike', 'https://xn--bcher-kvb.example/products/1', false],
+    ['its ASCII form on an unhandled path', 'https://xn--bcher-kva.example/account', false],
+  ])('%s: %s', (_case, url, opens) => {
+    expect(handledLink(url, idn, prefixes)).toBe(opens ? new URL(url).href : null);
+  });
+});
+
 test('with nothing handled, not even the storefront page opens from a link', () => {
-  expect(handledLink(storefront, storefront, handledPrefixes({}))).toBeNull();
+  expect(handledLink(storefront.url, storefront, handledPrefixes({}))).toBeNull();
   expect(
-    handledLink(storefront, storefront, handledPrefixes({ appLinks: [], shortcuts: [] })),
+    handledLink(storefront.url, storefront, handledPrefixes({ appLinks: [], shortcuts: [] })),
   ).toBeNull();
 });
 

@@ -6,13 +6,16 @@ import { join } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import shop from '../shop.json';
+import { linkExtra } from '../config/app_links';
 import { handledLink, handledPrefixes } from '../src/links/app_links';
 import { androidStrings } from './android_strings';
 import { copyProject, expo } from './project_copy';
 
 // Three Android prebuilds: the untouched project, the same with the settings present but empty,
-// and one with app links and shortcuts on.
+// and one with app links and shortcuts on, for a shop on a non-Latin domain.
+const asciiHost = 'xn--bcher-kva.example';
 const links = {
+  storefrontUrl: 'https://bücher.example/',
   appLinks: ['/products', '/cart'],
   shortcuts: [
     { label: 'Cart', path: '/cart' },
@@ -80,7 +83,7 @@ test('the main activity takes verified https links of the storefront host under 
     'android.intent.category.DEFAULT',
   ]);
   expect(filter.data?.map((d) => d.$)).toEqual([
-    { 'android:scheme': 'https', 'android:host': new URL(shop.storefrontUrl).hostname },
+    { 'android:scheme': 'https', 'android:host': asciiHost },
     { 'android:path': '/products' },
     { 'android:pathPrefix': '/products/' },
     { 'android:path': '/cart' },
@@ -125,16 +128,21 @@ test('the launcher shortcuts open their pages as links of the main activity', as
       intent: [
         {
           'android:action': 'android.intent.action.VIEW',
-          'android:data': new URL(path, shop.storefrontUrl).href,
+          'android:data': `https://${asciiHost}${path}`,
           'android:targetPackage': shop.androidPackage,
           'android:targetClass': activityClass,
         },
       ],
     })),
   );
-  // What the app does with the shortcut's URL when it arrives, as with any link.
+  // What the app does with the shortcut's URL when it arrives, as with any link, knowing the host
+  // the build carried to it.
+  const storefront = {
+    url: links.storefrontUrl,
+    asciiHost: linkExtra(links.storefrontUrl).storefrontHost,
+  };
   for (const { intent } of shortcuts) {
     const url = intent[0]!.$['android:data']!;
-    expect(handledLink(url, shop.storefrontUrl, handledPrefixes(links))).toBe(url);
+    expect(handledLink(url, storefront, handledPrefixes(links))).toBe(url);
   }
 });

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import {
+  linkArrives,
   nativeCommands,
   nativeWebView,
   nativeWebViews,
@@ -11,6 +12,7 @@ import {
   sendLoadStart,
   sendProgress,
   nextFrame,
+  startWith,
   watchExit,
 } from './web_view_events';
 
@@ -21,21 +23,6 @@ jest.mock('../shop.json', () => ({
   appLinks: ['/products'],
   shortcuts: [{ label: 'Cart', path: '/cart' }],
 }));
-
-const getInitialURL = Linking.getInitialURL as jest.Mock;
-
-async function startWith(url: string | null) {
-  getInitialURL.mockResolvedValue(url);
-  renderApp();
-  await act(async () => {});
-}
-
-// A link handed to the running app: React Native's Linking reports Android's new intent.
-async function linkArrives(url: string) {
-  const listeners = (Linking.addEventListener as jest.Mock).mock.calls.filter(([e]) => e === 'url');
-  expect(listeners).toHaveLength(1);
-  await act(async () => listeners[0]![1]({ url }));
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -112,7 +99,7 @@ test.each([
 });
 
 test('a start link that cannot be read opens the storefront', async () => {
-  getInitialURL.mockRejectedValue(new Error('no activity'));
+  (Linking.getInitialURL as jest.Mock).mockRejectedValue(new Error('no activity'));
   renderApp();
   await act(async () => {});
   expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/' });

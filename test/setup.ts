@@ -38,3 +38,14 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
 jest.mock('expo-notifications', () =>
   jest.requireActual('./native_notifications').notificationsModule(),
 );
+// The app config reaches the app through expo-constants: here, what a build of this shop.json (a
+// test's own mock of it included) carries in its `extra`.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { linkExtra } = jest.requireActual('../config/app_links');
+  const { storefrontUrl } = require('../shop.json');
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: { ...actual.default.expoConfig, extra: linkExtra(storefrontUrl) } },
+  });
+  return { __esModule: true, ...actual, default: constants };
+});

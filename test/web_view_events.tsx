@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from '../src/main';
@@ -97,3 +97,17 @@ export async function pressBack() {
 
 // BackHandler.exitApp, watched: the app closing.
 export const watchExit = () => jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+
+// The app started from a link (null: from the launcher), once it has read it.
+export async function startWith(url: string | null) {
+  (Linking.getInitialURL as jest.Mock).mockResolvedValue(url);
+  renderApp();
+  await act(async () => {});
+}
+
+// A link handed to the running app: React Native's Linking reports Android's new intent.
+export async function linkArrives(url: string) {
+  const listeners = (Linking.addEventListener as jest.Mock).mock.calls.filter(([e]) => e === 'url');
+  expect(listeners).toHaveLength(1);
+  await act(async () => listeners[0]![1]({ url }));
+}

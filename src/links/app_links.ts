@@ -4,6 +4,11 @@
 // Longer than any shop page needs; a bigger URL is a probe, not a product link.
 const maxLinkLength = 2048;
 
+// The storefront as links reach it: its URL, and its host as the build wrote it into the link
+// filters and shortcuts, in ASCII (a non-Latin name as xn--…), which the app's URL parser, with no
+// IDN support, cannot make of the URL.
+export type Storefront = { readonly url: string; readonly asciiHost: string };
+
 type LinkSettings = {
   readonly appLinks?: readonly string[];
   readonly shortcuts?: readonly { readonly label: string; readonly path: string }[];
@@ -28,12 +33,21 @@ function parse(url: string): URL | null {
   }
 }
 
-// Whether an address is on the storefront's own origin: https, and its host in any case.
-export function isStorefrontPage(url: URL | string, storefrontUrl: string): boolean {
+// Whether an address is on the storefront's own origin: https, and its host, in any case, in its
+// ASCII form or as the app's URL parser reads the storefront URL.
+export function isStorefrontPage(url: URL | string, storefront: Storefront): boolean {
   const page = typeof url === 'string' ? parse(url) : url;
-  const storefront = parse(storefrontUrl);
-  if (!page || !storefront) return false;
-  return page.protocol === 'https:' && page.host.toLowerCase() === storefront.host.toLowerCase();
+  if (!page || page.protocol !== 'https:') return false;
+  const host = page.host.toLowerCase();
+  return (
+    host === storefront.asciiHost.toLowerCase() ||
+    host === parse(storefront.url)?.host.toLowerCase()
+  );
+}
+
+// The storefront's origin as the web view names it: with the host in ASCII.
+export function storefrontOrigin(storefront: Storefront): string {
+  return storefront.asciiHost ? `https://${storefront.asciiHost}` : new URL(storefront.url).origin;
 }
 
 // What no shop link needs and a path trick does: dot segments (raw or encoded) that climb out of a
@@ -44,7 +58,7 @@ const pathTrick = /\/(?:\.|%2e){1,2}(?:[/?#\\]|$)|%2f|%5c|\\/i;
 // The URL to load for a link that reached the app, or null when the app must not load it.
 export function handledLink(
   url: string,
-  storefrontUrl: string,
+  storefront: Storefront,
   prefixes: readonly string[],
 ): string | null {
   if (prefixes.length === 0 || url.length > maxLinkLength || pathTrick.test(url)) return null;
@@ -52,7 +66,7 @@ export function handledLink(
   const authority = /^https:\/\/([^/?#]*)/i.exec(url)?.[1];
   if (!authority || authority.includes('@')) return null;
   const link = parse(url);
-  if (!link || !isStorefrontPage(link, storefrontUrl)) return null;
+  if (!link || !isStorefrontPage(link, storefront)) return null;
   if (link.username !== '' || link.password !== '') return null;
   if (!prefixes.some((prefix) => isUnderPrefix(link.pathname, prefix))) return null;
   return link.href.length > maxLinkLength ? null : link.href;

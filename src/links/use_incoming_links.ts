@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { handledLink } from './app_links';
+import { handledLink, type Storefront } from './app_links';
 
 function ignore(url: string): null {
   // One line, and never the whole of a URL that may be a probe.
@@ -14,17 +14,17 @@ function ignore(url: string): null {
 // storefront; null while that is still being asked. Links after the start go to `onLink`. With
 // no handled prefixes the app takes no links, and starts on the storefront at once.
 export function useIncomingLinks(
-  storefrontUrl: string,
+  storefront: Storefront,
   prefixes: readonly string[],
   onLink: (url: string) => void,
 ): string | null {
   const takesLinks = prefixes.length > 0;
-  const [startUrl, setStartUrl] = useState<string | null>(takesLinks ? null : storefrontUrl);
+  const [startUrl, setStartUrl] = useState<string | null>(takesLinks ? null : storefront.url);
   const handled = (url: string | null) =>
-    typeof url !== 'string' ? null : (handledLink(url, storefrontUrl, prefixes) ?? ignore(url));
+    typeof url !== 'string' ? null : (handledLink(url, storefront, prefixes) ?? ignore(url));
   // A link that came while the start link was still being asked is newer: it stays the start.
   const onStartLink = useEffectEvent((url: string | null) => {
-    const start = handled(url) ?? storefrontUrl;
+    const start = handled(url) ?? storefront.url;
     setStartUrl((current) => current ?? start);
   });
   // Before the web view exists a link is where it starts; after, it loads in it.

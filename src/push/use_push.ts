@@ -2,7 +2,12 @@ import * as Notifications from 'expo-notifications';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { handledLink, isStorefrontPage } from '../links/app_links';
+import {
+  handledLink,
+  isStorefrontPage,
+  storefrontOrigin,
+  type Storefront,
+} from '../links/app_links';
 import shopJson from '../../shop.json';
 import { channelId, pushIsOn } from '../../config/push_switch';
 import type { WebViewController, WebViewMessage } from '../webview/web_view_types';
@@ -70,19 +75,19 @@ async function subscribe(channelName: string): Promise<PushSubscription> {
 // The checked address a tapped notification opens: an https page of the storefront's host, as
 // an incoming link is checked. Android puts the push's data in `data`; iOS has the payload's own
 // keys in the trigger.
-function tappedUrl(response: Notifications.NotificationResponse, storefrontUrl: string) {
+function tappedUrl(response: Notifications.NotificationResponse, storefront: Storefront) {
   if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
   const { content, trigger } = response.notification.request;
   const payload = trigger !== null && 'payload' in trigger ? trigger.payload : undefined;
   const url = content.data?.url ?? payload?.url;
   if (typeof url !== 'string') return null;
-  const link = handledLink(url, storefrontUrl, ['/']);
+  const link = handledLink(url, storefront, ['/']);
   if (link === null) console.warn(`Ignored a notification's link: ${url.slice(0, 200)}`);
   return link;
 }
 
 function usePushOn(
-  storefrontUrl: string,
+  storefront: Storefront,
   channelName: string,
   onOpen: (url: string) => void,
 ): PushBridge {
@@ -91,13 +96,13 @@ function usePushOn(
     const response = Notifications.getLastNotificationResponse();
     return {
       id: response?.notification.request.identifier ?? null,
-      url: response ? tappedUrl(response, storefrontUrl) : null,
+      url: response ? tappedUrl(response, storefront) : null,
     };
   });
   const onTapped = useEffectEvent((response: Notifications.NotificationResponse) => {
     // The one the app was started from is its first load already.
     if (response.notification.request.identifier === launch.id) return;
-    const url = tappedUrl(response, storefrontUrl);
+    const url = tappedUrl(response, storefront);
     if (url !== null) onOpen(url);
   });
 
@@ -113,7 +118,7 @@ function usePushOn(
   const pending = useRef<Promise<PushSubscription> | null>(null);
   const [onMessage] = useState(() => (controller: WebViewController, message: WebViewMessage) => {
     // Another site's page is answered with nothing.
-    if (!isStorefrontPage(message.url, storefrontUrl)) return;
+    if (!isStorefrontPage(message.url, storefront)) return;
     if (!isSubscribeRequest(message.data)) {
       console.warn(`Ignored a malformed message from the page: ${message.data.slice(0, 200)}`);
       return;
@@ -121,7 +126,7 @@ function usePushOn(
     pending.current ??= subscribe(channelName).finally(() => {
       pending.current = null;
     });
-    const origin = new URL(storefrontUrl).origin;
+    const origin = storefrontOrigin(storefront);
     void pending.current.then((answer) =>
       controller.evaluateJavascript(answerScript(origin, answer)),
     );

@@ -7,7 +7,7 @@ import { useBackHandler } from '../hooks/use_back_handler';
 import { useIncomingLinks } from '../links/use_incoming_links';
 import type { PushBridge } from '../push/push_messages';
 import { usePush } from '../push/use_push';
-import { brandColor, linkPrefixes, storefrontUrl, title, trackColor, white } from './shop';
+import { brandColor, linkPrefixes, storefront, title, trackColor, white } from './shop';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { URLRequest, WebResourceError, WebViewController } from '../webview/web_view_types';
@@ -156,8 +156,8 @@ export function MyHomePage() {
     return created;
   });
   useBackHandler(state.handleBackRequested);
-  const push = usePush(storefrontUrl, title, state.handleLinkOpened);
-  const linkUrl = useIncomingLinks(storefrontUrl, linkPrefixes, state.handleLinkOpened);
+  const push = usePush(storefront, title, state.handleLinkOpened);
+  const linkUrl = useIncomingLinks(storefront, linkPrefixes, state.handleLinkOpened);
   // A tapped notification that started the app opens its page first.
   const startUrl = linkUrl === null ? null : (push.startUrl ?? linkUrl);
   return state.build(progress, startUrl, push.onMessage);
