@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
@@ -7,6 +7,11 @@ import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
 const openURL = Linking.openURL as jest.Mock;
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 const decide = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+
+jest.mock('../shop.json', () => ({
+  ...jest.requireActual('../shop.json'),
+  storefrontUrl: 'https://shop.example.com/',
+}));
 
 // The web view asks before each navigation and waits for the answer under a lock.
 async function navigate(url: string) {
@@ -25,11 +30,13 @@ beforeEach(() => {
 
 // Map links differ by platform: platforms.test.tsx.
 test.each(['tel:+15551234567', 'mailto:help@example.com', 'sms:+15551234567'])(
-  '%s opens in its app and the web view stays where it was',
+  '%s opens in its app at once, and the web view stays where it was',
   async (url) => {
+    jest.spyOn(Alert, 'alert');
     renderApp();
     expect(await navigate(url)).toEqual([false, 7]);
-    expect(openURL).toHaveBeenCalledWith(url);
+    expect(openURL.mock.calls).toEqual([[url]]);
+    expect(Alert.alert).not.toHaveBeenCalled();
   },
 );
 
@@ -42,43 +49,91 @@ test.each(['https://shop.example.com/cart', 'http://shop.example.com/old'])(
   },
 );
 
-const scanner = 'https%3A%2F%2Fexample.com%2Fscanner';
+// Another app's link, written plainly and as an Android intent, with its fallbacks.
+const pay = 'upi://pay?pa=shop@bank&am=12.50';
+const payIntent = 'intent://pay?pa=shop@bank&am=12.50#Intent;scheme=upi;package=in.example.pay';
+const elsewhere = 'https://pay.example.net/card';
+const ownPage = 'https://shop.example.com/checkout/card';
+const fallback = (url: string) => `;S.browser_fallback_url=${encodeURIComponent(url)};end`;
 
-test.each([
-  [
-    'opens its app when one is installed',
-    `intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${scanner};end`,
-    [],
-    [['zxing://scan/']],
-  ],
-  [
-    'with no app opens its browser fallback',
-    `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${scanner};end`,
-    [new Error('No Activity found')],
-    [['zxing://scan/'], ['https://example.com/scanner']],
-  ],
-  [
-    'whose fallback is not a web address opens nothing else',
-    'intent://x/#Intent;scheme=app;S.browser_fallback_url=javascript%3Aalert(1);end',
-    [new Error('No Activity found')],
-    [['app://x/']],
-  ],
-  ['with neither a scheme nor a fallback does nothing', 'intent://x/#Intent;end', [], []],
-])('an intent link %s', async (_, url, failures, opened) => {
-  renderApp();
-  for (const failure of failures) openURL.mockRejectedValueOnce(failure);
-  expect(await navigate(url)).toEqual([false, 7]);
-  expect(openURL.mock.calls).toEqual(opened);
-  expect(nativeCommands.loadUrl).not.toHaveBeenCalled();
-});
+const alert = () => Alert.alert as jest.Mock;
+// The shopper's answer in the system dialog the app showed last.
+async function answer(choice: 'Open' | 'Cancel') {
+  const buttons = alert().mock.calls.at(-1)![2] as AlertButton[];
+  await act(async () => buttons.find((button) => button.text === choice)!.onPress!());
+}
+const loaded = () => nativeCommands.injectJavaScript.mock.calls.map((call) => call[1]);
 
-test('a scheme no app handles does nothing visible and loads no error page', async () => {
-  renderApp();
-  canOpenURL.mockResolvedValue(false);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  expect(await navigate('unknownapp://thing')).toEqual([false, 7]);
-  expect(openURL).not.toHaveBeenCalled();
-  expect(nativeCommands.loadUrl).not.toHaveBeenCalled();
+describe('a link to another app', () => {
+  beforeEach(() => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+
+  test.each([
+    // the link, the shopper's answer, whether an app takes it, what opens, what the web view loads
+    ['plain', pay, 'Open', true, [pay], []],
+    ['plain', pay, 'Cancel', true, [], []],
+    ['plain', pay, 'Open', false, [pay], []],
+    ['an intent', `${payIntent};end`, 'Open', true, [pay], []],
+    ['an intent', `${payIntent}${fallback(elsewhere)}`, 'Cancel', true, [], []],
+    ['an intent', `${payIntent}${fallback(elsewhere)}`, 'Open', false, [pay, elsewhere], []],
+    ['an intent', `${payIntent}${fallback(ownPage)}`, 'Open', false, [pay], [ownPage]],
+    ['an intent', `${payIntent};end`, 'Open', false, [pay], []],
+  ] as const)(
+    '%s %s: %s, an app takes it: %s → opens %j, loads %j',
+    async (_, url, choice, appTakes, opens, loads) => {
+      if (!appTakes) openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+      renderApp();
+      expect(await navigate(url)).toEqual([false, 7]);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(alert()).toHaveBeenCalledTimes(1);
+      expect(alert().mock.calls[0]![1]).toBe(`This page wants to open “${pay}”.`);
+      await answer(choice);
+      expect(openURL.mock.calls).toEqual(opens.map((opened) => [opened]));
+      expect(loaded()).toEqual(loads.map((page) => `location.assign(${JSON.stringify(page)});`));
+      expect(canOpenURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test('an intent with only a fallback: the shop’s own page loads at once, another asks first', async () => {
+    renderApp();
+    await navigate(`intent:#Intent;package=in.example.pay${fallback(ownPage)}`);
+    expect(alert()).not.toHaveBeenCalled();
+    expect(loaded()).toEqual([`location.assign(${JSON.stringify(ownPage)});`]);
+
+    await navigate(`intent:#Intent;package=in.example.pay${fallback(elsewhere)}`);
+    expect(alert().mock.calls[0]![1]).toBe(
+      `This page wants to open “${elsewhere}” in your browser.`,
+    );
+    await answer('Open');
+    expect(openURL.mock.calls).toEqual([[elsewhere]]);
+  });
+
+  test('one question at a time, however often a page asks', async () => {
+    renderApp();
+    for (let i = 0; i < 5; i += 1) await navigate(pay);
+    expect(alert()).toHaveBeenCalledTimes(1);
+    await answer('Cancel');
+    await navigate('whatsapp://send?text=Look');
+    expect(alert()).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['script', 'javascript:alert(document.cookie)'],
+    ['a data page', 'data:text/html,<h1>hi</h1>'],
+    ['a file of the phone', 'content://media/external/images/1'],
+    ['an intent to script', 'intent://x#Intent;scheme=javascript;end'],
+    ['an intent with neither a scheme nor a fallback', 'intent://x/#Intent;end'],
+    ['an intent whose fallback is no https page', `intent:#Intent${fallback('http://x.test/')}`],
+    ['an unfinished intent', 'intent://pay#Intent;scheme=upi'],
+    ['an undecodable intent', 'intent://pay#Intent;scheme=upi;S.browser_fallback_url=%E0;end'],
+  ])('%s opens nothing, asks nothing and loads nothing', async (_, url) => {
+    renderApp();
+    expect(await navigate(url)).toEqual([false, 7]);
+    expect(alert()).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(loaded()).toEqual([]);
+  });
 });
 
 test('links that open new windows stay in the one web view', () => {

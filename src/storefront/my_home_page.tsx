@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
 import { useBackHandler } from '../hooks/use_back_handler';
+import { isStorefrontPage } from '../links/app_links';
 import { useIncomingLinks } from '../links/use_incoming_links';
 import type { PushBridge } from '../push/push_messages';
 import { usePush } from '../push/use_push';
@@ -20,6 +21,8 @@ const canGoBackTimeoutMs = 500;
 // Dark icons on the white bar. Described at every drawing as one element, so React drops the
 // repeats and the system is asked once; the window's theme has them from the first frame.
 const statusBarStyle = <StatusBar barStyle="dark-content" />;
+
+const isShopPage = (url: string) => isStorefrontPage(url, storefront);
 
 // The state of the storefront page: made once, it lives as long as the app.
 export class _MyHomePageState {
@@ -114,6 +117,7 @@ export class _MyHomePageState {
               onLoadStop={this.handleLoadStopped}
               onReceivedError={this.handleLoadError}
               onMessage={onMessage}
+              isOwnPage={isShopPage}
             />
           )}
           {progress < 100 && (

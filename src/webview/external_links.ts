@@ -1,48 +1,147 @@
-import { Linking, Platform } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 
-// Addresses the web view loads itself; every other scheme belongs to another app. Android
-// intent links and map links are let through to the adapter, which handles them; the library
-// hands the rest (tel:, mailto:, sms: …) to the system and never loads them, so no error page
-// shows.
-export const originWhitelist = ['http://*', 'https://*', 'intent:*', 'geo:*'];
+// Every address comes to the adapter's own handler: the library would ask canOpenURL before it
+// hands a link to another app, which Android 11 and later answer false for any scheme the
+// manifest does not declare.
+export const originWhitelist = ['*'];
 
-function browserFallback(intentUrl: string): string | null {
-  const match = /[#;]S\.browser_fallback_url=([^;]*)/.exec(intentUrl);
-  if (!match) return null;
+// The addresses the web view loads itself.
+const webPage = /^(?:https?:\/\/|about:blank(?:[?#]|$))/i;
+
+// Dialer, mail, messages and maps: they open at once, and the shopper confirms the call, the mail
+// or the message there.
+const confirmedInTheirApp = new Set(['tel', 'mailto', 'sms', 'smsto', 'geo', 'maps']);
+
+// The browser's own schemes, and ones that reach into the phone's files: never another app's.
+const neverAnApp = new Set([
+  'about',
+  'blob',
+  'content',
+  'data',
+  'file',
+  'filesystem',
+  'intent',
+  'javascript',
+]);
+
+const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
+
+// A link to another app: the link it takes (none for an intent that names no scheme) and the
+// https page to show when no app takes it.
+type AppLink = { readonly link: string | null; readonly fallback: string | null };
+
+function decoded(value: string): string | null {
   try {
-    const fallback = decodeURIComponent(match[1]!);
-    return /^https?:\/\//i.test(fallback) ? fallback : null;
+    return decodeURIComponent(value);
   } catch {
     return null;
   }
 }
 
-// `intent://host/path#Intent;scheme=app;...;end`: the app's own link is tried first, then the
-// page's browser fallback. With neither, nothing visible happens.
-export function openIntentLink(intentUrl: string): void {
-  const scheme = /#Intent;(?:[^;]*;)*?scheme=([a-zA-Z][a-zA-Z0-9+.-]*);/.exec(intentUrl)?.[1];
-  const target = scheme ? `${scheme}:${intentUrl.slice('intent:'.length).split('#')[0]}` : null;
-  const fallback = browserFallback(intentUrl);
-  const openFallback = () => (fallback ? Linking.openURL(fallback) : undefined);
-  const opened = target ? Linking.openURL(target).catch(openFallback) : openFallback();
-  void Promise.resolve(opened).catch(() => {});
+// `intent://host/path#Intent;scheme=app;package=…;S.browser_fallback_url=…;end`, as Android
+// reads it: what precedes `#`, behind the intent's scheme, is the link an app takes. The package
+// cannot be honoured (React Native opens a link by its scheme), and no other field is read. Null
+// when malformed.
+function parseIntentLink(url: string): AppLink | null {
+  const match = /^intent:([^#]*)#Intent;([\s\S]*)$/i.exec(url);
+  if (!match) return null;
+  const fields = match[2]!.split(';');
+  const end = fields.indexOf('end');
+  if (end === -1) return null;
+  const values = new Map<string, string>();
+  for (const field of fields.slice(0, end)) {
+    const at = field.indexOf('=');
+    const value = at > 0 ? decoded(field.slice(at + 1)) : null;
+    if (value === null) return null;
+    values.set(field.slice(0, at), value);
+  }
+  const scheme = values.get('scheme')?.toLowerCase() ?? '';
+  const link =
+    /^[a-z][a-z0-9+.-]*$/.test(scheme) && !neverAnApp.has(scheme) ? `${scheme}:${match[1]}` : null;
+  const fallback = values.get('S.browser_fallback_url') ?? '';
+  return { link, fallback: /^https:\/\/[^/?#]/i.test(fallback) ? fallback : null };
 }
 
-export function isIntentLink(url: string): boolean {
-  return /^intent:/i.test(url);
+// What the shopper reads of the address: a pre-filled request shows, an endless one does not.
+function shown(url: string): string {
+  const printable = url.replace(/[\u0000-\u001f\u007f-\u009f]/g, '');
+  return printable.length > 120 ? `${printable.slice(0, 119)}…` : printable;
 }
 
-export function isGeoLink(url: string): boolean {
-  return /^geo:/i.test(url);
+type AppLinkContext = {
+  // Whether an address is one of the app's own pages: a fallback there stays in the web view.
+  readonly isOwnPage: (url: string) => boolean;
+  readonly loadInWebView: (url: string) => void;
+};
+
+// The navigation handler's policy for one web view: true when the web view loads the address
+// itself. Any page or frame may navigate, without a tap, so a link to any app but the dialer,
+// mail, messages and maps waits for the shopper to agree in a system dialog, one at a time; then
+// it opens without asking the system first, and with no app to take it, its https fallback
+// opens, else nothing visible happens.
+export function appLinkPolicy({ isOwnPage, loadInWebView }: AppLinkContext) {
+  let asking = false;
+
+  const openFallback = (fallback: string | null) => {
+    if (fallback === null) return;
+    if (isOwnPage(fallback)) loadInWebView(fallback);
+    else open(fallback);
+  };
+
+  const ask = ({ link, fallback }: AppLink) => {
+    const target = link ?? fallback;
+    if (target === null || asking) return;
+    asking = true;
+    const done = () => {
+      asking = false;
+    };
+    const agree = () => {
+      done();
+      if (link === null) open(target);
+      else opened(link).catch(() => openFallback(fallback));
+    };
+    Alert.alert(
+      'Open another app?',
+      `This page wants to open “${shown(target)}”${link === null ? ' in your browser' : ''}.`,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: done },
+        { text: 'Open', onPress: agree },
+      ],
+      { cancelable: true, onDismiss: done },
+    );
+  };
+
+  return (url: string): boolean => {
+    if (webPage.test(url)) return true;
+    const scheme = schemeOf(url);
+    if (scheme === 'intent') {
+      const intent = parseIntentLink(url);
+      if (intent?.link === null && intent.fallback !== null && isOwnPage(intent.fallback)) {
+        loadInWebView(intent.fallback);
+      } else if (intent) {
+        ask(intent);
+      }
+    } else if (scheme === 'geo') {
+      open(Platform.OS === 'ios' ? appleMapsUrl(url) : url);
+    } else if (scheme !== null && confirmedInTheirApp.has(scheme)) {
+      open(url);
+    } else if (scheme !== null && !neverAnApp.has(scheme)) {
+      ask({ link: url, fallback: null });
+    }
+    return false;
+  };
+}
+
+// Rejects when no app takes the link; nothing is asked of the system first.
+const opened = (url: string) => Promise.resolve().then(() => Linking.openURL(url));
+
+// Nothing visible when no app takes it.
+function open(url: string): void {
+  opened(url).catch(() => {});
 }
 
 // `geo:lat,lng?q=place`, as shop pages write a map link for Android. iOS has no app for geo:, so
 // there it becomes the same place in Apple's Maps.
-export function openGeoLink(url: string): void {
-  const target = Platform.OS === 'ios' ? appleMapsUrl(url) : url;
-  void Promise.resolve(Linking.openURL(target)).catch(() => {});
-}
-
 function appleMapsUrl(geo: string): string {
   const [where = '', query = ''] = geo.slice('geo:'.length).split('?');
   const place = /(?:^|&)q=([^&]*)/.exec(query)?.[1];

@@ -1,12 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import {
-  isGeoLink,
-  isIntentLink,
-  openGeoLink,
-  openIntentLink,
-  originWhitelist,
-} from './external_links';
+import { appLinkPolicy, originWhitelist } from './external_links';
 import type { useReloadWhenOnline } from './use_reload_when_online';
 import type { WebHistory } from './web_history';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
@@ -31,6 +25,10 @@ export function navigationHandlers({
   startOver,
 }: Navigation): WebViewProps {
   const { initialSettings, onProgressChanged, onLoadStop, onReceivedError } = props;
+  const navigate = appLinkPolicy({
+    isOwnPage: props.isOwnPage ?? (() => false),
+    loadInWebView: (url) => controller.loadUrl(url),
+  });
   const reportError: NonNullable<WebViewProps['onError']> = (event) => {
     const { url, code, description } = event.nativeEvent;
     onReceivedError?.(controller, { url }, { code, description });
@@ -55,12 +53,7 @@ export function navigationHandlers({
     },
     onLoadSubResourceError: reportError,
     originWhitelist,
-    onShouldStartLoadWithRequest: ({ url }) => {
-      if (isIntentLink(url)) openIntentLink(url);
-      else if (isGeoLink(url)) openGeoLink(url);
-      else return true;
-      return false;
-    },
+    onShouldStartLoadWithRequest: ({ url }) => navigate(url),
     onRenderProcessGone: (event) =>
       startOver(event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'),
     onContentProcessDidTerminate: () => startOver('was stopped by the system'),

@@ -38,4 +38,7 @@ export type EmbeddedWebViewProps = {
     request: URLRequest,
     error: WebResourceError,
   ) => void;
+  // The app's own pages: a link to another app whose web fallback is one of them shows it in the
+  // web view; any other fallback opens in the browser.
+  readonly isOwnPage?: (url: string) => boolean;
 };
