@@ -1,10 +1,10 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { white } from '../../config/colors';
 import type { ShopConfig } from '../../config/shop_config';
 import rawShop from '../../shop.json';
 import { handledPrefixes, type Storefront } from '../links/app_links';
+import { asciiStorefrontHost } from './ascii_host';
 
 // A development bundle checks shop.json as the build does, so a bad edit under a running dev
 // server stops with the same message instead of a silently broken page. A release bundle was
@@ -27,13 +27,7 @@ export { white };
 const previewUrl = Platform.OS === 'web' ? process.env.EXPO_PUBLIC_STOREFRONT_URL : undefined;
 export const storefrontUrl = previewUrl || shop.storefrontUrl;
 
-// The storefront and the ASCII host the build carried in the app config (links reach the preview
-// never).
-const { storefrontHost } = Constants.expoConfig?.extra ?? {};
-export const storefront: Storefront = {
-  url: storefrontUrl,
-  asciiHost: typeof storefrontHost === 'string' ? storefrontHost : '',
-};
+export const storefront: Storefront = { url: storefrontUrl, asciiHost: asciiStorefrontHost };
 
 // The storefront paths that open in the app from a link or a launcher shortcut; none when the
 // shop turned neither on.
