@@ -20,11 +20,9 @@ const parsers = [
 const environmentUrl = globalThis.URL;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  jest.useRealTimers();
   globalThis.URL = environmentUrl;
 });
 

@@ -24,6 +24,8 @@ jest.mock('../shop.json', () => ({
   shortcuts: [{ label: 'Cart', path: '/cart' }],
 }));
 
+const getInitialURL = Linking.getInitialURL as jest.Mock;
+
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -99,7 +101,7 @@ test.each([
 });
 
 test('a start link that cannot be read opens the storefront', async () => {
-  (Linking.getInitialURL as jest.Mock).mockRejectedValue(new Error('no activity'));
+  getInitialURL.mockRejectedValue(new Error('no activity'));
   renderApp();
   await act(async () => {});
   expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/' });
