@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { createContext, use, useState, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { LinearProgressBar } from './linear_progress_bar';
@@ -33,6 +33,12 @@ export class _MyHomePageState {
   refreshController: PullToRefreshController | null = null;
 
   private frameRequested = false;
+  // What build hands React for everything but the bar, made once per start address and bridge.
+  private screen: {
+    startUrl: string | null;
+    onMessage: PushBridge['onMessage'];
+    element: ReactElement;
+  } | null = null;
 
   // `draw` is the page's React state setter: the state's fields drawn on screen.
   constructor(private readonly draw: (progress: number) => void) {}
@@ -99,10 +105,18 @@ export class _MyHomePageState {
   };
 
   // The page's description for the progress drawn and the address the web view starts on (null
-  // while the link the app was opened with is still unknown). The web view is described at every
-  // drawing and created once: nothing of a redraw reaches it. `onMessage` is the page's bridge.
+  // while the link the app was opened with is still unknown). Only the bar's layer reads the
+  // progress; the rest is one element per start address and bridge, which React skips at a
+  // redraw. The web view is described with it and created once: nothing of a redraw reaches it.
+  // `onMessage` is the page's bridge.
   build(progress: number, startUrl: string | null, onMessage?: PushBridge['onMessage']) {
-    return (
+    return <DrawnProgress value={progress}>{this.screenFor(startUrl, onMessage)}</DrawnProgress>;
+  }
+
+  private screenFor(startUrl: string | null, onMessage?: PushBridge['onMessage']): ReactElement {
+    const made = this.screen;
+    if (made?.startUrl === startUrl && made.onMessage === onMessage) return made.element;
+    const element = (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
         <View style={styles.stack}>
@@ -120,18 +134,29 @@ export class _MyHomePageState {
               isOwnPage={isShopPage}
             />
           )}
-          {progress < 100 && (
-            <LinearProgressBar
-              style={styles.topLayer}
-              value={progress / 100}
-              color={brandColor}
-              trackColor={trackColor}
-            />
-          )}
+          <ProgressLayer />
         </View>
       </PageFrame>
     );
+    this.screen = { startUrl, onMessage, element };
+    return element;
   }
+}
+
+// The progress of the page's latest drawing, for the one layer that shows it.
+const DrawnProgress = createContext(0);
+
+// The bar over the top of the web view while a page loads; gone at 100 or more.
+function ProgressLayer() {
+  const progress = use(DrawnProgress);
+  return progress < 100 ? (
+    <LinearProgressBar
+      style={styles.topLayer}
+      value={progress / 100}
+      color={brandColor}
+      trackColor={trackColor}
+    />
+  ) : null;
 }
 
 // A query that fails or gives no answer in time counts as false.
