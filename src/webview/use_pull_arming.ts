@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PullToRefreshController } from './pull_to_refresh';
 
@@ -6,13 +6,21 @@ import type { PullToRefreshController } from './pull_to_refresh';
 // while the page is scrolled to its very top; anywhere else the drag scrolls the page. A refresh
 // under way keeps it, since the layout hides its spinner when it is disabled.
 export function usePullArming(refresh: PullToRefreshController | null) {
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, setRefreshingState] = useState(false);
   const [atTop, setAtTop] = useState(true);
+  const spinnerShown = useRef(false);
+  // Ending a refresh that is not under way (every load's end) asks React for nothing: an update
+  // that changes nothing would wait on the web view until its next render.
+  const setRefreshing = useCallback((on: boolean) => {
+    if (spinnerShown.current === on) return;
+    spinnerShown.current = on;
+    setRefreshingState(on);
+  }, []);
 
   useEffect(() => {
     refresh?.attach({ setRefreshing });
     return () => refresh?.attach(null);
-  }, [refresh]);
+  }, [refresh, setRefreshing]);
 
   return {
     refreshing,
