@@ -1,22 +1,29 @@
 // Every budget of the benchmark, in one place. Bytes are counted in kB of 1,000 bytes. A budget
 // states what it compares and its tolerance, and `met` is the whole rule: nothing else judges.
+// Time ratios are medians of per-round ratios; a budget counts as met only when three runs of
+// `npm run bench` in a row meet it.
 export const budgets = {
   bundleOverheadBytes: {
-    text: 'app − baseline ≤ 40 kB (40,000 bytes)',
+    text: 'app − lone web view ≤ 40 kB',
     met: (bytes) => bytes <= 40_000,
   },
   colourLibraryModules: { text: '0 (the scheme is precomputed)', met: (count) => count === 0 },
   nativeRendersAfterMount: { text: '0', met: (count) => count === 0 },
-  commitsPerFrame: { text: '≤ 1', met: (ratio) => ratio <= 1 },
+  commitsPerFrame: { text: 'exactly 1', met: (ratio) => ratio === 1 },
   sourceSends: { text: 'exactly 1', met: (count) => count === 1 },
-  msPerReportRatio: { text: 'app ≤ 1.5 × floor', met: (ratio) => ratio <= 1.5 },
-  // The heap left behind moves by hundreds of kB between rounds of the same code (the test
-  // renderer's own bookkeeping), so the tolerance is that movement, measured in the same run:
-  // the floor's own min–max spread.
+  msPerReportOverWebViewFloor: {
+    text: 'app ≤ 1.3 × web-view-fed floor',
+    met: (ratio) => ratio <= 1.3,
+  },
+  msPerReportOverBareFloor: { text: 'app ≤ 1.5 × bare floor', met: (ratio) => ratio <= 1.5 },
+  // In React's production build the heap a warm feed leaves moves by a few kB between rounds of
+  // the same code, apart from a round now and then that keeps a few hundred kB more (the median
+  // drops it). 32 kB over 10,000 reports (1,000 page loads) is 32 bytes a load: anything the app
+  // keeps per load shows.
   heapOverFloorBytes: {
-    text: "app − floor (medians) ≤ floor's spread",
-    met: ({ over, spread }) => over <= spread,
+    text: 'app − web-view-fed floor ≤ 32 kB',
+    met: (over) => over <= 32_000,
   },
   backSubscriptionGrowth: { text: 'no growth', met: (growth) => growth <= 0 },
-  firstRenderRatio: { text: 'app ≤ 1.2 × baseline', met: (ratio) => ratio <= 1.2 },
+  firstRenderOverPlainScreen: { text: 'app ≤ 1.1 × plain screen', met: (ratio) => ratio <= 1.1 },
 };

@@ -1,5 +1,5 @@
-// npm run bench: measures the app against its floor, side by side, in one run on this machine,
-// prints a table and writes bench/results.json. It judges nothing: no figure fails a build.
+// npm run bench: measures the app against its references, side by side, in one run on this
+// machine, prints a table and writes bench/results.json. It judges nothing: no figure fails a build.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -126,54 +126,67 @@ function jestFigures(name, nodeEnv) {
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const range = (runs, digits) =>
-  `${runs.median.toFixed(digits)} (${runs.min.toFixed(digits)}–${runs.max.toFixed(digits)})`;
-const kBRange = (runs) => `${kB(runs.median)} (${kB(runs.min)}–${kB(runs.max)})`;
+const spread = (runs, digits, scale = 1) =>
+  `${(runs.median * scale).toFixed(digits)} (${(runs.min * scale).toFixed(digits)}–${(runs.max * scale).toFixed(digits)})`;
+// The figure a budget judges, the median of the per-round ratios, and the min-of-rounds beside it.
+const ratio = (r) => `${r.median.toFixed(2)} (min ${r.minOfRounds.toFixed(2)})`;
 
-// One table row: the figure, the app's value, the floor's, the ratio, and the budget verdict.
-function row(figure, app, floor, ratio, budget, value) {
+// One table row: the figure, the app's value, the reference's, the ratio, and the budget verdict.
+function row(figure, app, reference, ratioText, budget, value) {
   const { text, met } = budgets[budget];
-  return [figure, app, floor, ratio, text, met(value) ? 'met' : 'MISSED'];
+  return [figure, app, reference, ratioText, text, met(value) ? 'met' : 'MISSED'];
 }
+const measured = (figure, app, reference, ratioText, text) => [
+  figure,
+  app,
+  reference,
+  ratioText,
+  text,
+  '',
+];
 
 try {
   const bundle = bundleFigures();
-  // The bar's reports are measured under React's development build: the Profiler that counts
-  // commits and act() exist only there. The first render is measured under its production build.
-  const progress = jestFigures('progress', 'test');
+  // Counts under React's development build, where the Profiler counts commits and act() exists;
+  // times and heap under its production build, without the development build's bookkeeping.
+  const counts = jestFigures('progress_counts', 'test');
+  const times = jestFigures('progress_times', 'production');
   const startup = jestFigures('startup', 'production');
-  const heapOverFloor = progress.heapGrowthBytes.app.median - progress.heapGrowthBytes.floor.median;
+  const heapOverFloor =
+    times.heapGrowthBytes.app.median - times.heapGrowthBytes.webViewFloor.median;
   const results = {
     measuredAt: new Date().toISOString(),
     machine: { node: process.version, platform: process.platform, arch: process.arch },
     budgets: Object.fromEntries(Object.entries(budgets).map(([k, b]) => [k, b.text])),
     bundle,
-    progress: { ...progress, heapGrowthOverFloorBytes: heapOverFloor },
+    progressCounts: counts,
+    progressTimes: { ...times, heapGrowthOverWebViewFloorBytes: heapOverFloor },
     startup,
   };
   writeFileSync(join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
-  const p = progress;
+  const c = counts;
+  const t = times.msPerReport;
+  const h = times.heapGrowthBytes;
   const s = startup;
   const rows = [
-    ['figure', 'app', 'floor / baseline', 'ratio', 'budget', ''],
+    ['figure', 'app', 'reference', 'ratio', 'budget', ''],
     ...Object.entries(bundle).flatMap(([platform, b]) => [
       row(
         `${platform} Hermes bundle`,
         kB(b.appBytes),
-        kB(b.baselineBytes),
+        `${kB(b.baselineBytes)} lone web view`,
         b.ratio.toFixed(3),
         'bundleOverheadBytes',
         b.overheadBytes,
       ),
-      [
+      measured(
         `${platform} modules in the bundle`,
-        `${b.appModules} (${b.modulesOnlyInApp.length} not in baseline)`,
+        `${b.appModules} (${b.modulesOnlyInApp.length} not in lone web view)`,
         String(b.baselineModules),
         '',
         'measured, no budget',
-        '',
-      ],
+      ),
       row(
         `${platform} colour-library modules`,
         String(b.colourLibraryModules),
@@ -185,71 +198,87 @@ try {
     ]),
     row(
       'native web view renders after mount',
-      String(p.nativeRendersAfterMount),
+      String(c.nativeRendersAfterMount),
       '',
       '',
       'nativeRendersAfterMount',
-      p.nativeRendersAfterMount,
+      c.nativeRendersAfterMount,
     ),
     row(
       'commits per frame of reports',
-      `${p.commitsPerFrame.toFixed(2)} (${p.commits}/${p.framesFed})`,
+      `${c.commitsPerFrame.toFixed(2)} (${c.commits}/${c.framesFed})`,
       '',
       '',
       'commitsPerFrame',
-      p.commitsPerFrame,
+      c.commitsPerFrame,
     ),
     row(
       'storefront source sent to the native view',
-      String(p.sourceSends),
+      String(c.sourceSends),
       '',
       '',
       'sourceSends',
-      p.sourceSends,
+      c.sourceSends,
     ),
     row(
-      'JS time per progress report (ms)',
-      range(p.msPerReport.appRuns, 4),
-      range(p.msPerReport.floorRuns, 4),
-      p.msPerReport.ratio.toFixed(2),
-      'msPerReportRatio',
-      p.msPerReport.ratio,
+      'JS time per progress report (µs)',
+      spread(t.app, 2, 1000),
+      `${spread(t.webViewFloor, 2, 1000)} web-view-fed floor`,
+      ratio(t.overWebViewFloor),
+      'msPerReportOverWebViewFloor',
+      t.overWebViewFloor.median,
     ),
     row(
-      `JS heap left by ${p.reports.toLocaleString('en')} reports`,
-      kBRange(p.heapGrowthBytes.app),
-      kBRange(p.heapGrowthBytes.floor),
+      'JS time per progress report (µs)',
+      spread(t.app, 2, 1000),
+      `${spread(t.bareFloor, 2, 1000)} bare floor`,
+      ratio(t.overBareFloor),
+      'msPerReportOverBareFloor',
+      t.overBareFloor.median,
+    ),
+    row(
+      `JS heap left by ${times.reports.toLocaleString('en')} reports`,
+      kB(h.app.median),
+      `${kB(h.webViewFloor.median)} web-view-fed floor, ${kB(h.bareFloor.median)} bare`,
       '',
       'heapOverFloorBytes',
-      { over: heapOverFloor, spread: p.heapGrowthBytes.floor.max - p.heapGrowthBytes.floor.min },
+      heapOverFloor,
     ),
     row(
       'back-button subscriptions before → after',
-      `${p.backSubscriptionsBefore} → ${p.backSubscriptionsAfter}`,
+      `${c.backSubscriptionsBefore} → ${c.backSubscriptionsAfter}`,
       '',
       '',
       'backSubscriptionGrowth',
-      p.backSubscriptionsAfter - p.backSubscriptionsBefore,
+      c.backSubscriptionsAfter - c.backSubscriptionsBefore,
     ),
     row(
       'first render, mount to commit (ms)',
-      range(s.ms.appRuns, 2),
-      range(s.ms.baselineRuns, 2),
-      s.ratio.toFixed(2),
-      'firstRenderRatio',
-      s.ratio,
+      spread(s.ms.app, 2),
+      `${spread(s.ms.plainScreen, 2)} plain screen`,
+      ratio(s.overPlainScreen),
+      'firstRenderOverPlainScreen',
+      s.overPlainScreen.median,
+    ),
+    measured(
+      'first render, mount to commit (ms)',
+      spread(s.ms.app, 2),
+      `${spread(s.ms.loneWebView, 2)} lone web view`,
+      ratio(s.overLoneWebView),
+      'the limit, no budget',
     ),
   ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
+  const line = (r) => `| ${r.map((cell, col) => cell.padEnd(widths[col])).join(' | ')} |`;
   console.log(line(rows[0]));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows.slice(1)) console.log(line(r));
   console.log(`
-kB = 1,000 bytes. Times are medians of several runs (min–max in brackets), on this machine.
-Progress reports: Jest test renderer, React's development build, react-native-webview's own
-JavaScript and a fake native view. First render: React's production build, every module
-already loaded. Written to bench/results.json.`);
+kB = 1,000 bytes. Times: median (min–max) over ${times.rounds} rounds after a warm-up round, the
+subjects interleaved in an order rotated each round; a ratio is the median of the per-round
+ratios, with the ratio of the fastest rounds beside it. Counts: React's development build;
+times and heap: its production build; Jest test renderer, react-native-webview's own JavaScript
+and a fake native view. Written to bench/results.json.`);
 } finally {
   if (existsSync(work)) rmSync(work, { recursive: true, force: true });
 }

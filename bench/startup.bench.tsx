@@ -2,9 +2,16 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { now, pinGetters, report, summarise } from './measure';
+import { rotated, roundRatios } from './rounds';
 
-const runs = 15;
-const entries = { app: '../index', baseline: './baseline_app' } as const;
+const measuredRounds = 15;
+// The app; the screen a developer would otherwise write with the same parts, its budget's
+// reference; and a lone web view, the limit no screen of these parts can beat.
+const entries = {
+  app: '../index',
+  plainScreen: './plain_screen_app',
+  loneWebView: './baseline_app',
+} as const;
 type Entry = keyof typeof entries;
 
 type Loaded = { reactNative: Record<string, unknown>; mount: () => number };
@@ -72,18 +79,26 @@ test('first render in React production build', () => {
   expect(process.env.NODE_ENV).toBe('production');
   expect(require('react').act).toBeUndefined();
 
-  const asked = { app: modulesAsked('app'), baseline: modulesAsked('baseline') };
-  const times = { app: [] as number[], baseline: [] as number[] };
-  for (let i = 0; i < runs; i += 1) {
-    times.app.push(firstRender('app', asked.app));
-    times.baseline.push(firstRender('baseline', asked.baseline));
+  const subjects = Object.keys(entries) as Entry[];
+  const asked = Object.fromEntries(subjects.map((entry) => [entry, modulesAsked(entry)]));
+  const times = { app: [] as number[], plainScreen: [] as number[], loneWebView: [] as number[] };
+  // Round 0 warms up and is thrown away.
+  for (let round = 0; round <= measuredRounds; round += 1) {
+    for (const entry of rotated(subjects, round)) {
+      const ms = firstRender(entry, asked[entry]!);
+      if (round > 0) times[entry].push(ms);
+    }
   }
-  const app = summarise(times.app);
-  const baseline = summarise(times.baseline);
   report('startup', {
     reactBuild: 'production',
-    ms: { app: app.median, baseline: baseline.median, appRuns: app, baselineRuns: baseline },
-    ratio: app.median / baseline.median,
+    rounds: measuredRounds,
+    ms: {
+      app: summarise(times.app),
+      plainScreen: summarise(times.plainScreen),
+      loneWebView: summarise(times.loneWebView),
+    },
+    overPlainScreen: roundRatios(times.app, times.plainScreen),
+    overLoneWebView: roundRatios(times.app, times.loneWebView),
     reactNativeModulesLoadedBeforeTheClock: asked,
   });
 });
