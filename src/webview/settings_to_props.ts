@@ -243,17 +243,21 @@ type Carried = SettingNames<
 >;
 type SettingNames<Names extends keyof WebViewSettings> = Names;
 
-// The record as react-native-webview props. Absent settings become absent props.
+// The record as react-native-webview props. Absent settings become absent props. Runs in the
+// web view's first render, so it walks the table without building anything per setting.
 export function settingsToWebViewProps(settings: WebViewSettings): WebViewProps {
   const props: Record<string, unknown> = {};
-  for (const [setting, how] of Object.entries(mapped)) {
-    const sent =
-      typeof how === 'function'
-        ? how(settings)
-        : { [how]: settings[setting as keyof WebViewSettings] };
-    for (const [prop, value] of Object.entries(sent)) {
-      if (value !== undefined && value !== null) props[prop] = value;
+  const put = (prop: string, value: unknown) => {
+    if (value !== undefined && value !== null) props[prop] = value;
+  };
+  for (const setting in mapped) {
+    const how = mapped[setting as keyof typeof mapped];
+    if (typeof how === 'string') {
+      put(how, settings[setting as keyof WebViewSettings]);
+      continue;
     }
+    const sent = how(settings) as Record<string, unknown>;
+    for (const prop in sent) put(prop, sent[prop]);
   }
   return props as WebViewProps;
 }
