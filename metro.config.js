@@ -1,14 +1,25 @@
 // Expo's own Metro config. The web preview's storefront override is baked into the bundle, so it
 // is part of the cache's key: a cached bundle of another address is never served.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { pushIsOn } = require('./config/push_switch');
+const { watchShopJson } = require('./config/shop_watch');
+
+const transformerPath = require.resolve('./config/shop_json_transformer');
 
 const config = getDefaultConfig(__dirname);
 const push = pushIsOn(require('./shop.json'));
-config.cacheVersion = `storefront:${process.env.EXPO_PUBLIC_STOREFRONT_URL ?? ''}:push=${push}`;
+// The transformer's own code is part of the key too: Metro's key knows only Expo's.
+const transformerKey = createHash('sha256')
+  .update(readFileSync(transformerPath))
+  .digest('hex')
+  .slice(0, 12);
+config.cacheVersion = `storefront:${process.env.EXPO_PUBLIC_STOREFRONT_URL ?? ''}:push=${push}:${transformerKey}`;
+config.transformerPath = transformerPath;
 
 // With push off in shop.json, the page's push hook is the one that does nothing, so the
 // notifications library is in no bundle (the native projects leave it out too).
@@ -22,5 +33,8 @@ if (!push) {
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
+
+// The commands that run a dev server: the terminal says what an edit of shop.json needs.
+if (['start', 'run:android', 'run:ios'].includes(process.argv[2] ?? '')) watchShopJson(__dirname);
 
 module.exports = config;

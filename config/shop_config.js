@@ -482,7 +482,11 @@ function validateShopConfig(input) {
   return config;
 }
 
+// The key of what a development bundle gets in place of a shop.json that is not valid JSON.
+const syntaxProblemKey = '(not valid JSON)';
+
 module.exports = {
+  syntaxProblemKey,
   ShopConfigSchema,
   ShopConfigError,
   checkShopConfig,

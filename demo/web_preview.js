@@ -45,25 +45,29 @@ function get(url, timeoutMs) {
 /**
  * Starts the preview and resolves once its page and the app's bundle are served, so the first
  * visit does not wait for Metro.
- * @param {{ storefrontUrl: string, port: number, interactive: boolean }} options
+ * @param {{ storefrontUrl: string, port: number, interactive: boolean, root?: string,
+ *   watch?: boolean }} options
  *   interactive: share this terminal (Expo's keys, its opening of the browser); otherwise quiet,
- *   with the output kept for the error message.
+ *   with the output kept for the error message and `output()`.
+ *   root: the project to preview, this one by default; watch: reload on edits when not
+ *   interactive too (Expo's CI mode, which a quiet preview runs in otherwise, watches no file).
  */
-async function startWebPreview({ storefrontUrl, port, interactive }) {
-  const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+async function startWebPreview({ storefrontUrl, port, interactive, root = projectRoot, watch }) {
+  const cli = require.resolve('expo/bin/cli', { paths: [root] });
   // A development server: a test runner's NODE_ENV=test would break its debugger set-up.
   const env = {
     ...process.env,
     NODE_ENV: /** @type {const} */ ('development'),
     EXPO_PUBLIC_STOREFRONT_URL: storefrontUrl,
     EXPO_NO_TELEMETRY: '1',
-    ...(!interactive && { CI: '1', BROWSER: 'none' }),
+    // An undefined value drops a CI of the caller's own, which would stop the watching.
+    ...(!interactive && { BROWSER: 'none', CI: watch ? undefined : '1' }),
   };
   const child = spawn(
     process.execPath,
     [cli, 'start', '--web', '--localhost', '--port', String(port)],
     {
-      cwd: projectRoot,
+      cwd: root,
       env,
       stdio: interactive ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     },
@@ -103,7 +107,7 @@ async function startWebPreview({ storefrontUrl, port, interactive }) {
     await stop();
     throw new Error(`The web preview did not start: ${String(error)}\n${output}`);
   }
-  return { url, stop, exited };
+  return { url, stop, exited, output: () => output };
 }
 
 /** @param {string} url @param {() => number | null} exitCode */

@@ -15,6 +15,14 @@ trap 'rm -rf "$bundle_dir"' EXIT
 npx expo export --platform android --output-dir "$bundle_dir"
 ls "$bundle_dir"/_expo/static/js/android/*.hbc >/dev/null
 echo "Android Hermes bundle built."
+# A release bundle leaves the development check of shop.json out: its schema and problem screen.
+# The page's own strings are in the bytecode as written, so their absence means something.
+hbc=("$bundle_dir"/_expo/static/js/android/*.hbc)
+grep -qa 'dark-content' "${hbc[@]}"
+if grep -qaE 'must be a colour written|Fix shop.json and save it' "${hbc[@]}"; then
+  echo "The Android release bundle holds the development check of shop.json." >&2
+  exit 1
+fi
 npx expo export --platform ios --output-dir "$bundle_dir/ios"
 ls "$bundle_dir"/ios/_expo/static/js/ios/*.hbc >/dev/null
 echo "iOS Hermes bundle built."

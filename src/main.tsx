@@ -3,16 +3,28 @@ import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useHideSplashOnFirstFrame } from './hooks/use_hide_splash_on_first_frame';
+import { shopProblems } from './storefront/shop';
 import { MyHomePage } from './storefront/my_home_page';
+
+// Only a development bundle has problems to show; a release one leaves the screen out.
+const ShopProblems: typeof import('./storefront/shop_problems').ShopProblems | null = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./storefront/shop_problems').ShopProblems
+  : null;
 
 // The app shell: one page, nothing drawn over it. The window's insets are known at start, so the
 // page is drawn in the first frame rather than after the first inset report. The title, the
-// light theme and the locale are the native shell's (app.config.ts).
+// light theme and the locale are the native shell's (app.config.ts). A development build shows
+// shop.json's problems in place of the page.
 export function MyApp() {
   useHideSplashOnFirstFrame();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <MyHomePage />
+      {ShopProblems && shopProblems.length > 0 ? (
+        <ShopProblems problems={shopProblems} />
+      ) : (
+        <MyHomePage />
+      )}
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,24 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Each test loads the module afresh, after its shop.json is in place.
+// Each test loads the app afresh, after its shop.json is in place.
 // The app's own shop module in a development bundle (__DEV__, as under Jest).
-afterEach(() => jest.resetModules());
+let cleanup = () => {};
+afterEach(() => {
+  cleanup();
+  jest.dontMock('../shop.json');
+  jest.resetModules();
+});
+
+// The app, its React and the testing library from one fresh module registry.
+function renderApp() {
+  const { createElement } = require('react') as typeof import('react');
+  const library =
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+  cleanup = library.cleanup;
+  const { MyApp } = require('../src/main') as typeof import('../src/main');
+  const screen = library.render(createElement(MyApp));
+  const webViews = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNCWebView');
+  return { screen, webViews };
+}
 
 test('reads the checked shop.json: colours derived from the brand colour', () => {
   const { brandColor, trackColor, white, storefrontUrl } =
@@ -15,13 +32,38 @@ test('reads the checked shop.json: colours derived from the brand colour', () =>
   });
 });
 
-test('a bad edit under a running dev server stops the bundle with the build’s message', () => {
-  jest.doMock('../shop.json', () => ({
-    ...jest.requireActual('../shop.json'),
-    title: '',
-    brandColor: '4CAF50',
-  }));
-  expect(() => require('../src/storefront/shop')).toThrow(
-    /title "": must not be empty[\s\S]*brandColor "4CAF50": must be a colour written #RRGGBB/,
+// What a running dev server bundles after a bad edit: the file as it is, or for a file that is
+// not JSON, what the dev server's transformer makes of it.
+test.each([
+  [
+    'settings that break rules',
+    { title: '', brandColor: '4CAF50', appLinks: 'products' },
+    [
+      'shop.json has 3 problems',
+      'title "": must not be empty',
+      'brandColor "4CAF50": must be a colour written #RRGGBB',
+      'appLinks "products": must be a list of paths',
+    ],
+  ],
+  [
+    'a file that is not JSON',
+    {
+      '(not valid JSON)': 'not valid JSON at line 3, column 22: a comma before the closing bracket',
+    },
+    ['shop.json has a problem', 'not valid JSON at line 3, column 22: a comma before the closing'],
+  ],
+])('a development build with %s shows the problems in place of the shop', (_, edit, lines) => {
+  jest.doMock('../shop.json', () =>
+    '(not valid JSON)' in edit ? edit : { ...jest.requireActual('../shop.json'), ...edit },
   );
+  const { screen, webViews } = renderApp();
+  for (const line of lines) expect(screen.getByText(line, { exact: false })).toBeTruthy();
+  expect(screen.getByText(/Fix shop.json and save it/)).toBeTruthy();
+  expect(webViews).toHaveLength(0);
+});
+
+test('a good shop.json shows the shop and no problem screen', () => {
+  const { screen, webViews } = renderApp();
+  expect(screen.queryByText(/shop.json has/)).toBeNull();
+  expect(webViews).toHaveLength(1);
 });

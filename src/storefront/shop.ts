@@ -7,14 +7,19 @@ import { handledPrefixes, type Storefront } from '../links/app_links';
 import { asciiStorefrontHost } from './ascii_host';
 
 // A development bundle checks shop.json as the build does, so a bad edit under a running dev
-// server stops with the same message instead of a silently broken page. A release bundle was
-// checked when it was built, and leaves the schema library out.
-if (__DEV__) {
+// server shows the build's message on screen instead of a silently broken page. A release bundle
+// was checked when it was built, and leaves the schema library out.
+function devProblems(): readonly string[] {
   type Schema = typeof import('../../config/shop_config');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { validateShopConfig }: Schema = require('../../config/shop_config');
-  validateShopConfig(rawShop);
+  const { checkShopConfig, syntaxProblemKey }: Schema = require('../../config/shop_config');
+  // What the dev server's transformer gives for a file that is not valid JSON.
+  const syntax: unknown = (rawShop as Record<string, unknown>)[syntaxProblemKey];
+  return typeof syntax === 'string' ? [syntax] : checkShopConfig(rawShop).problems;
 }
+
+// Empty in a release bundle; the app shows these in place of the shop.
+export const shopProblems: readonly string[] = __DEV__ ? devProblems() : [];
 
 const shop: ShopConfig = rawShop;
 export const title = shop.title;
@@ -31,4 +36,4 @@ export const storefront: Storefront = { url: storefrontUrl, asciiHost: asciiStor
 
 // The storefront paths that open in the app from a link or a launcher shortcut; none when the
 // shop turned neither on.
-export const linkPrefixes = handledPrefixes(shop);
+export const linkPrefixes = shopProblems.length > 0 ? [] : handledPrefixes(shop);

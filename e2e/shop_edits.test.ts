@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium, quietBrowserArgs } from '../demo/browser';
+import { startDemoShop } from '../demo/shop_server';
+import { freePort, startWebPreview } from '../demo/web_preview';
+import { copyProject } from '../test/project_copy';
+
+// An owner's edits of shop.json under a running `npm run web`, in a copy of the project: the app
+// shows the problems in place of the shop, and the shop again once the file is fixed; the
+// terminal says what a reload does not show.
+jest.setTimeout(60_000);
+
+const project = copyProject(mkdtempSync(join(tmpdir(), 'storefront-edits-')));
+const shopJson = join(project, 'shop.json');
+const good = readFileSync(shopJson, 'utf8');
+const settings = JSON.parse(good) as Record<string, unknown>;
+const edit = (change: object) => JSON.stringify({ ...settings, ...change }, null, 2);
+
+let demoShop: Awaited<ReturnType<typeof startDemoShop>>;
+let preview: Awaited<ReturnType<typeof startWebPreview>>;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  demoShop = await startDemoShop();
+  preview = await startWebPreview({
+    storefrontUrl: demoShop.url,
+    port: await freePort(),
+    interactive: false,
+    root: project,
+    watch: true,
+  });
+  browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
+  page = await browser.newPage();
+  await page.goto(preview.url);
+}, 300_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await preview?.stop();
+  await demoShop?.close();
+  rmSync(project, { recursive: true, force: true });
+});
+
+const shopFrame = () => page.frameLocator('iframe').locator('body[data-page="home"]');
+const problemScreen = () => page.getByText(/^shop\.json has/);
+
+// Each step saves shop.json as an editor would and waits for what the app shows next.
+test('a bad edit shows its problems on screen, and fixing it brings the shop back', async () => {
+  await shopFrame().waitFor();
+
+  writeFileSync(shopJson, edit({ brandColor: 'green', title: '' }));
+  await page.getByText('shop.json has 2 problems').waitFor();
+  await page.getByText('title "": must not be empty').waitFor();
+  await page.getByText('brandColor "green": must be a colour written #RRGGBB').waitFor();
+  expect(await page.locator('iframe').count()).toBe(0);
+
+  // A trailing comma, named at its own line.
+  writeFileSync(shopJson, good.replace(/\n}\s*$/, ',\n}\n'));
+  await page.getByText(/^not valid JSON at line \d+, column \d+: a comma before/).waitFor();
+  const line = good.trimEnd().split('\n').length - 1;
+  expect(await page.getByText(/^not valid JSON/).textContent()).toContain(`at line ${line},`);
+
+  writeFileSync(shopJson, good);
+  await shopFrame().waitFor();
+  expect(await problemScreen().count()).toBe(0);
+  expect(preview.output()).toContain('shop.json: no problems left');
+});
+
+test('a new title keeps the shop and says in the terminal that it needs a restart', async () => {
+  writeFileSync(shopJson, edit({ title: 'Harbor & Books' }));
+  const note =
+    'shop.json: title is now "Harbor & Books": the web preview\'s tab shows it after a restart';
+  for (let i = 0; i < 100 && !preview.output().includes(note); i++) await page.waitForTimeout(100);
+  expect(preview.output()).toContain(note);
+  await page.reload();
+  await shopFrame().waitFor();
+  expect(await problemScreen().count()).toBe(0);
+});
