@@ -45,6 +45,7 @@ function watchShopJson(projectRoot) {
   const file = path.join(projectRoot, 'shop.json');
   /** @type {Record<string, unknown>} */
   let before;
+  /** @type {string} */
   let last;
   let hadProblems = false;
   try {
