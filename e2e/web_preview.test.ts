@@ -17,7 +17,7 @@ import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { makeCertificate } from '../demo/certificate';
 import { startDemoShop } from '../demo/shop_server';
 import { freePort, startWebPreview } from '../demo/web_preview';
-import shop from '../shop.json';
+import { shop } from '../test/shop_settings';
 import { projectRoot } from '../test/project_copy';
 
 // The web preview, end to end, as `npm run demo` runs it: the demo shop and `expo start --web`

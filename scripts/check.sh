@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check CI runs, on an installed tree: lint, types, all tests (the app's, the native
-# projects', the config loader's and the web preview's), the real Android and iOS Hermes bundles.
+# projects', the config loader's and the web preview's), the fork check, the real Android and iOS
+# Hermes bundles.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -9,6 +10,8 @@ npx prettier --check .
 npx tsc --noEmit
 EXPO_OFFLINE=1 npx expo install --check
 npx jest --ci
+# A fork with another shop passes the same type check and every test of the shop's settings.
+npx tsx scripts/fork_check.mts
 
 bundle_dir=$(mktemp -d)
 trap 'rm -rf "$bundle_dir"' EXIT

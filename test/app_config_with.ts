@@ -1,13 +1,14 @@
 import { appConfig } from '../app.config';
-import shop from '../shop.json';
 import { projectRoot } from './project_copy';
+import { shopWithout } from './shop_settings';
 
 const context = (root: string) =>
   ({ config: {}, projectRoot: root, staticConfig: null, packageJsonPath: null }) as never;
 
 // The app config for this project's shop.json with some settings changed, as the CLI would make it.
+// The link settings are off unless the change turns them on: they change the native shell.
 export function configWith(change: object) {
-  return appConfig(context(projectRoot), { ...shop, ...change });
+  return appConfig(context(projectRoot), { ...shopWithout('appLinks', 'shortcuts'), ...change });
 }
 
 // The problem lines the build stops with for these settings, none when it goes on.

@@ -5,9 +5,10 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
-import shop from '../shop.json';
+import { shop, shopWithout, template } from './shop_settings';
 import {
   artifactsDir,
   launcherIcon,
@@ -37,20 +38,35 @@ type Shop = {
   icon: string; // the logo every place must show
   glyph: string | null; // what the themed icon's alpha must be, or none
   background: string;
-  // An opaque logo fills the launcher's window; this is the colour of the layer around it.
+  // An opaque logo fills the launcher's window; `outside` is the colour of the layer around it.
+  opaque: boolean;
   outside?: string;
   make?: (project: string) => Promise<unknown>;
 };
 
-const { monochromeIcon: _glyph, ...withoutGlyph } = shop;
+const withoutGlyph = shopWithout('monochromeIcon', 'iconBackground');
+const ownIcon = PNG.sync.read(readFileSync(join(__dirname, '..', shop.icon)));
+const ownIconOpaque = ownIcon.data.every((v, i) => i % 4 !== 3 || v === 255);
 const shops: Shop[] = [
   {
-    name: 'the shipped settings',
+    // Whatever this project's shop has: the README's icon preview is this case.
+    name: "the shop's own settings",
     settings: shop,
-    icon: 'assets/icon.png',
-    glyph: 'assets/icon-monochrome.png',
+    icon: shop.icon,
+    glyph: shop.monochromeIcon ?? (ownIconOpaque ? null : shop.icon),
+    background: shop.iconBackground ?? '#FFFFFF',
+    opaque: ownIconOpaque,
+  },
+  {
+    name: "the template's default icon",
+    settings: { ...withoutGlyph, icon: template.icon, monochromeIcon: template.monochromeIcon },
+    icon: template.icon,
+    glyph: template.monochromeIcon,
     background: '#FFFFFF',
+    opaque: true,
     outside: '#FFFFFF',
+    make: async (project) =>
+      execFileSync(process.execPath, ['scripts/make_default_icon.mjs', 'assets'], { cwd: project }),
   },
   {
     // Opaque with an alpha channel, one colour all round its edge.
@@ -64,6 +80,7 @@ const shops: Shop[] = [
     icon: 'brand/logo.png',
     glyph: null,
     background: '#1E63D6',
+    opaque: true,
     outside: '#1E63D6',
     make: (project) =>
       svgFile(
@@ -80,6 +97,7 @@ const shops: Shop[] = [
     icon: 'brand/stripes.png',
     glyph: null,
     background: '#2E7D32',
+    opaque: true,
     outside: '#2E7D32',
     make: async (project) => {
       const file = join(project, 'brand/stripes.png');
@@ -97,6 +115,7 @@ const shops: Shop[] = [
     icon: 'brand/mark.png',
     glyph: 'brand/mark.png',
     background: '#FFFFFF',
+    opaque: false,
     make: (project) =>
       svgFile(
         join(project, 'brand/mark.png'),
@@ -240,7 +259,7 @@ describe.each(shops)('$name', (fork) => {
     for (const dpi of dpis) {
       expect(await difference(res(`mipmap-${dpi}/ic_launcher.webp`), logo())).toBeLessThan(alike);
       // An opaque logo's layer is the next test's.
-      if (!fork.outside) {
+      if (!fork.opaque) {
         expect(
           await difference(res(`mipmap-${dpi}/ic_launcher_foreground.webp`), logo(), true),
         ).toBeLessThan(alike);
@@ -257,7 +276,7 @@ describe.each(shops)('$name', (fork) => {
 
   const foreground = () => res('mipmap-xxxhdpi/ic_launcher_foreground.webp');
 
-  if (fork.outside) {
+  if (fork.opaque) {
     test('the opaque logo fills what every mask shows, with no ring of another colour', async () => {
       // xxxhdpi: the layer is 432 px, the launcher's window its middle 288.
       const layer = await pixels(sharp(foreground()));
@@ -271,8 +290,10 @@ describe.each(shops)('$name', (fork) => {
       expect(window.edgeDifference(shown)).toBeLessThan(16);
       expect(await difference(window.png, logo())).toBeLessThan(alike);
       // Beyond the window, seen only when a launcher moves the layer.
-      expect(layer.at(2, 2)).toEqual(rgb(fork.outside!));
-      expect(layer.at(429, 429)).toEqual(rgb(fork.outside!));
+      if (fork.outside) {
+        expect(layer.at(2, 2)).toEqual(rgb(fork.outside));
+        expect(layer.at(429, 429)).toEqual(rgb(fork.outside));
+      }
     });
   } else {
     test('the logo on transparency fills the safe zone and no mask can crop it', async () => {
@@ -347,10 +368,10 @@ describe.each(shops)('$name', (fork) => {
 });
 
 // What a person checks by eye: the launcher icon under masks, the themed icon, and the splash.
-// The rows of the shipped icon and of an opaque logo, one above the other, are the docs' picture.
+// The rows of the default icon and of an opaque logo, one above the other, are the docs' picture.
 const rows = new Map<string, Buffer>();
 afterAll(async () => {
-  const [shipped, opaque] = [rows.get(shops[0]!.name), rows.get(shops[1]!.name)];
+  const [shipped, opaque] = [rows.get(shops[1]!.name), rows.get(shops[2]!.name)];
   if (shipped && opaque) {
     writeFileSync(
       join(artifactsDir('.'), 'adaptive-icon-masks.png'),
@@ -387,12 +408,13 @@ async function savePictures(project: string, name: string, background: string, t
 }
 
 describe('the web preview', () => {
-  const [shipped, fullBleed] = shops as [Shop, Shop];
-  const exported = (fork: Shop, file: string) => join(work, `web-${fork.icon}`, 'dist-web', file);
+  const [shipped, , fullBleed] = shops as [Shop, Shop, Shop];
+  const dir = (fork: Shop) => join(work, `web-${fork.name.replace(/\W+/g, '-')}`);
+  const exported = (fork: Shop, file: string) => join(dir(fork), 'dist-web', file);
 
   beforeAll(async () => {
     for (const fork of [shipped, fullBleed]) {
-      const project = await shopProject(join(work, `web-${fork.icon}`), fork);
+      const project = await shopProject(dir(fork), fork);
       expo(project, ['export', '--platform', 'web', '--output-dir', 'dist-web']);
     }
   });

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { appLinkFiles } from '../config/app_link_files';
-import shop from '../shop.json';
+import { shop, shopWithout } from './shop_settings';
 
 // What `npm run app-links` writes for a command line and shop.json's settings, by file name.
 function appLinks(settings: object, args: string[]) {
-  const { files } = appLinkFiles(args, { ...shop, ...settings }, '/out');
+  const { files } = appLinkFiles(args, { ...shopWithout('appLinks'), ...settings }, '/out');
   const written = new Map(files);
   return { wrote: (name: string) => written.has(name), json: (name: string) => written.get(name) };
 }

@@ -1,5 +1,5 @@
 import { checkShopConfig } from '../config/shop_config';
-import shop from '../shop.json';
+import { shop } from './shop_settings';
 import { configWith } from './app_config_with';
 
 const cart = { label: 'Cart', path: '/cart' };

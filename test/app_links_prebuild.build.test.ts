@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import shop from '../shop.json';
 import { linkExtra } from '../config/app_links';
+import { shop, shopWithout } from './shop_settings';
 import { handledLink, handledPrefixes } from '../src/links/app_links';
 import { androidStrings } from './android_strings';
 import { copyProject, expo } from './project_copy';
@@ -30,7 +30,9 @@ const on = join(root, 'on');
 
 function prebuild(project: string, settings?: object) {
   copyProject(project);
-  if (settings) writeFileSync(join(project, 'shop.json'), JSON.stringify({ ...shop, ...settings }));
+  // Untouched: the shop's settings with no link settings at all.
+  const base = shopWithout('appLinks', 'shortcuts');
+  writeFileSync(join(project, 'shop.json'), JSON.stringify({ ...base, ...settings }));
   expo(project, ['prebuild', '--platform', 'android', '--no-install']);
 }
 

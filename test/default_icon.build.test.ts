@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { defaultIcon } from '../config/icon_problems';
-import shop from '../shop.json';
+import { shop } from './shop_settings';
 import { projectRoot } from './project_copy';
 
 // The committed default icon is what the script draws in the brand colour, so neither the

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { makeCertificate } from '../demo/certificate';
 import { demoFingerprint, demoLinkFiles, demoTeamId } from '../demo/link_files';
 import { startDemoShop } from '../demo/shop_server';
-import shop from '../shop.json';
+import { shop } from './shop_settings';
 import { copyProject, projectRoot } from './project_copy';
 
 // `npm run doctor` against the demo shop over HTTPS on 127.0.0.1, with a certificate authority of

@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, symlinkSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-export const projectRoot = join(__dirname, '..');
+export const projectRoot = resolve(__dirname, '..');
 
 // What is made from the sources, and so never copied.
 const generated = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-web', '.expo']);

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import shop from '../shop.json';
+import { shop } from './shop_settings';
 import {
   nativeCommands,
   nativeRenders,

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import type { ExportedConfig } from 'expo/config-plugins';
 
 import withReleaseSigning from '../plugins/with_release_signing';
-import shop from '../shop.json';
+import { shop } from './shop_settings';
 import { copyProject, expo } from './project_copy';
 
 const settingNames = [

@@ -49,3 +49,13 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: constants };
 });
+// The page's tests see the shop's own settings less its link settings: with app links on, the
+// first load waits for the start link, which the link tests cover with settings of their own.
+jest.mock('../shop.json', () => {
+  const {
+    appLinks: _links,
+    shortcuts: _shortcuts,
+    ...settings
+  } = jest.requireActual('../shop.json');
+  return settings;
+});

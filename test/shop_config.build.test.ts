@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import shop from '../shop.json';
+import { shopWithout } from './shop_settings';
 import { copyProject } from './project_copy';
 
 // shop.json files as an owner might write them, each run through Expo's own config loader.
@@ -26,6 +26,8 @@ function expoConfig(shopJson: string): Promise<{ status: number | null; output: 
   });
 }
 
+// The shop's settings with its links off, as each case turns on what it is about.
+const shop = shopWithout('appLinks', 'shortcuts');
 const withShop = (change: Record<string, unknown>) => JSON.stringify({ ...shop, ...change });
 const { title: _title, ...noTitle } = shop;
 const { storefrontUrl: _url, ...noUrl } = shop;

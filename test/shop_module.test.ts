@@ -4,9 +4,22 @@
 let cleanup = () => {};
 afterEach(() => {
   cleanup();
-  jest.dontMock('../shop.json');
   jest.resetModules();
 });
+
+// The shop's settings, less the link settings as for every page test (test/setup.ts), with an
+// edit; or, for a file that is not JSON, what the dev server's transformer makes of it.
+function mockShop(edit: Record<string, unknown>) {
+  jest.doMock('../shop.json', () => {
+    if ('(not valid JSON)' in edit) return edit;
+    const {
+      appLinks: _links,
+      shortcuts: _shortcuts,
+      ...settings
+    } = jest.requireActual('../shop.json');
+    return { ...settings, ...edit };
+  });
+}
 
 // The app, its React and the testing library from one fresh module registry.
 function renderApp() {
@@ -53,9 +66,7 @@ test.each([
     ['shop.json has a problem', 'not valid JSON at line 3, column 22: a comma before the closing'],
   ],
 ])('a development build with %s shows the problems in place of the shop', (_, edit, lines) => {
-  jest.doMock('../shop.json', () =>
-    '(not valid JSON)' in edit ? edit : { ...jest.requireActual('../shop.json'), ...edit },
-  );
+  mockShop(edit);
   const { screen, webViews } = renderApp();
   for (const line of lines) expect(screen.getByText(line, { exact: false })).toBeTruthy();
   expect(screen.getByText(/Fix shop.json and save it/)).toBeTruthy();
@@ -63,6 +74,7 @@ test.each([
 });
 
 test('a good shop.json shows the shop and no problem screen', () => {
+  mockShop({});
   const { screen, webViews } = renderApp();
   expect(screen.queryByText(/shop.json has/)).toBeNull();
   expect(webViews).toHaveLength(1);

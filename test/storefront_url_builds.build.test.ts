@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import shop from '../shop.json';
+import { shop, template } from './shop_settings';
 import { buildTargetOf } from '../config/storefront_url';
 import { copyProject } from './project_copy';
 
@@ -78,17 +78,22 @@ describe('the web preview', () => {
   });
 });
 
-test('an Android build of the placeholder shop prints one warning line and succeeds', () => {
-  const out = join(work, 'android');
-  const run = expo(['export', '--platform', 'android', '--output-dir', out]);
-  expect(run.status).toBe(0);
-  const warnings = run.output.split('\n').filter((line) => line.includes('placeholder'));
-  expect(warnings).toEqual([
-    expect.stringMatching(
-      /^Warning: shop.json: storefrontUrl is still the placeholder https:\/\/shop.example.com\//,
-    ),
-  ]);
-});
+test.each(['android', 'ios'])(
+  'an %s build of the placeholder shop prints one warning line and succeeds',
+  (platform) => {
+    const out = join(work, platform);
+    const run = expo(['export', '--platform', platform, '--output-dir', out], {
+      storefrontUrl: template.storefrontUrl,
+    });
+    expect(run.status).toBe(0);
+    const warnings = run.output.split('\n').filter((line) => line.includes('placeholder'));
+    expect(warnings).toEqual([
+      expect.stringMatching(
+        /^Warning: shop.json: storefrontUrl is still the placeholder https:\/\/shop.example.com\//,
+      ),
+    ]);
+  },
+);
 
 // The command lines the Expo CLI is run with; only the web preview's take the loose rule.
 test.each([
