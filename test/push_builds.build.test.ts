@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import shop from '../shop.json';
+import { shop } from './shop_settings';
 import { copyProject } from './project_copy';
 
 // The same shop with push off and on: both phones' native projects, and both Hermes bundles with
