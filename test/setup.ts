@@ -44,8 +44,10 @@ jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { linkExtra } = jest.requireActual('../config/app_links');
   const { storefrontUrl } = require('../shop.json');
+  // A file that is not JSON (what a dev server bundles then) has no storefront to carry.
+  const extra = storefrontUrl === undefined ? {} : linkExtra(storefrontUrl);
   const constants = Object.create(actual.default, {
-    expoConfig: { value: { ...actual.default.expoConfig, extra: linkExtra(storefrontUrl) } },
+    expoConfig: { value: { ...actual.default.expoConfig, extra } },
   });
   return { __esModule: true, ...actual, default: constants };
 });
