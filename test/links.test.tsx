@@ -8,8 +8,11 @@ const openURL = Linking.openURL as jest.Mock;
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 const decide = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
+// Less the link settings, as for every page test (test/setup.ts).
 jest.mock('../shop.json', () => ({
   ...jest.requireActual('../shop.json'),
+  appLinks: undefined,
+  shortcuts: undefined,
   storefrontUrl: 'https://shop.example.com/',
 }));
 

@@ -26,13 +26,19 @@ opaque.data.fill(255);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const settings = { ...shop, androidPackage: 'com.corner.shop' };
+// A glyph of its own, so push has its status bar icon whatever the shop's icon is.
+const glyph = file('glyph.png', PNG.sync.write(new PNG({ width: 512, height: 512 })));
+const settings = { ...shop, androidPackage: 'com.corner.shop', monochromeIcon: glyph };
 
 test('push on with the Firebase file of the app builds', () => {
   const ok = file('ok.json', firebase('com.other.app', 'com.corner.shop'));
   expect(problemsOf({ ...settings, push: { googleServicesFile: ok } })).toEqual([]);
   expect(
-    configWith({ androidPackage: 'com.corner.shop', push: { googleServicesFile: ok } }).android,
+    configWith({
+      androidPackage: 'com.corner.shop',
+      monochromeIcon: glyph,
+      push: { googleServicesFile: ok },
+    }).android,
   ).toMatchObject({ googleServicesFile: ok });
 });
 
