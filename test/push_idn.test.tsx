@@ -8,6 +8,9 @@ import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
 // ASCII, as the web view and the link filters do.
 jest.mock('../shop.json', () => ({
   ...jest.requireActual('../shop.json'),
+  // Less the link settings, as for every page test (test/setup.ts).
+  appLinks: undefined,
+  shortcuts: undefined,
   storefrontUrl: 'https://bücher.example/',
   push: {},
 }));
