@@ -1,0 +1,77 @@
+/** @jest-environment node */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort } from '../demo/web_preview';
+import { copyProject } from './project_copy';
+
+// The README's two ways to see the app, run as the owner types them, in a copy of the project:
+// each serves the app's page with the shop's title, and stops with the process it started.
+jest.setTimeout(300_000);
+
+const project = copyProject(mkdtempSync(join(tmpdir(), 'storefront-readme-')));
+afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+function serve(args: string[], address: RegExp): Promise<{ url: string; stop: () => void }> {
+  // Its own process group, so stopping it stops the servers npm started under it.
+  const child = spawn('npm', ['run', ...args], {
+    cwd: project,
+    detached: true,
+    // A test runner's NODE_ENV=test would stop the Expo CLI.
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      CI: '1',
+      BROWSER: 'none',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  });
+  const stop = () => {
+    if (child.exitCode === null) process.kill(-child.pid!, 'SIGTERM');
+  };
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const seen = (chunk: Buffer) => {
+      output += chunk;
+      const url = address.exec(output)?.[1];
+      if (url) resolve({ url, stop });
+    };
+    child.stdout.on('data', seen);
+    child.stderr.on('data', seen);
+    child.once('exit', (code) =>
+      reject(new Error(`npm run ${args[0]} exited ${code}:\n${output}`)),
+    );
+  });
+}
+
+// A plain GET through node:http, which runs the same inside the test runner's sandbox.
+const page = (url: string) =>
+  new Promise<{ status: number; body: string }>((resolve, reject) =>
+    get(url, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    }).on('error', reject),
+  );
+
+test.each([
+  ['demo', () => Promise.resolve(['demo']), /Open (http:\/\/localhost:\d+\/)/],
+  [
+    'web',
+    async () => ['web', '--', '--port', String(await freePort())],
+    /(?:Waiting on|Web is waiting on) (http:\/\/localhost:\d+)/,
+  ],
+])('npm run %s serves the app', async (_, args, address) => {
+  const { url, stop } = await serve(await args(), address);
+  try {
+    const { status, body } = await page(url);
+    expect(status).toBe(200);
+    expect(body).toMatch(/<title>[^<]+<\/title>[\s\S]*<script src="[^"]+"/);
+  } finally {
+    stop();
+  }
+});
