@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -263,6 +263,27 @@ describe('a tapped notification', () => {
     await start();
     await tapWhileRunning(tap(`${storefront}/orders/42`, 'launch'));
     expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  // The library keeps the last response for the process until the app clears it; the page may
+  // mount again in that process (Android 11 and older reopen the activity after back closed it).
+  test.each([
+    ['the one the app was started from', true],
+    ['one tapped while it ran', false],
+  ])('%s is not opened again when the page mounts again', async (_, atLaunch) => {
+    let last: Notifications.NotificationResponse | null = null;
+    system.getLastNotificationResponse.mockImplementation(() => last);
+    system.clearLastNotificationResponse.mockImplementation(() => (last = null));
+    const response = tap(`${storefront}/orders/42`);
+    if (atLaunch) last = response;
+    await start();
+    if (!atLaunch) {
+      last = response;
+      await tapWhileRunning(response);
+    }
+    screen.unmount();
+    await start();
+    expect(nativeWebView().props.newSource).toEqual({ uri: `${storefront}/` });
   });
 
   test('one that arrives while the app is open is shown as the system shows it', async () => {

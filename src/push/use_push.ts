@@ -100,6 +100,7 @@ function usePushOn(
     };
   });
   const onTapped = useEffectEvent((response: Notifications.NotificationResponse) => {
+    Notifications.clearLastNotificationResponse();
     // The one the app was started from is its first load already.
     if (response.notification.request.identifier === launch.id) return;
     const url = tappedUrl(response, storefront);
@@ -107,12 +108,15 @@ function usePushOn(
   });
 
   useEffect(() => {
+    // The library keeps the last tapped notification for the whole process: a page mounted again
+    // in it (Android 11 and older reopen the activity after back closed it) would open it again.
+    if (launch.id !== null) Notifications.clearLastNotificationResponse();
     Notifications.setNotificationHandler({ handleNotification: async () => shownAsUsual });
     const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
       onTapped(response),
     );
     return () => subscription.remove();
-  }, []);
+  }, [launch.id]);
 
   // One request at a time: a page that asks twice gets the one answer twice, and one prompt.
   const pending = useRef<Promise<PushSubscription> | null>(null);
