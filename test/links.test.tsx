@@ -98,18 +98,40 @@ describe('a link to another app', () => {
     },
   );
 
-  test('an intent with only a fallback: the shop’s own page loads at once, another asks first', async () => {
-    renderApp();
-    await navigate(`intent:#Intent;package=in.example.pay${fallback(ownPage)}`);
-    expect(alert()).not.toHaveBeenCalled();
-    expect(loaded()).toEqual([`location.assign(${JSON.stringify(ownPage)});`]);
+  // Any frame may navigate the page without a tap, so even the shop's own page asks first.
+  test.each([
+    ['the shop’s own page', ownPage, 'Open another page?', '', [], [ownPage]],
+    ['another site', elsewhere, 'Open another app?', ' in your browser', [elsewhere], []],
+  ])(
+    'an intent with only a fallback to %s asks first, then opens it',
+    async (_, page, title, where, opens, loads) => {
+      renderApp();
+      await navigate(`intent:#Intent;package=in.example.pay${fallback(page)}`);
+      expect(loaded()).toEqual([]);
+      expect(alert().mock.calls[0]!.slice(0, 2)).toEqual([
+        title,
+        `This page wants to open “${page}”${where}.`,
+      ]);
+      await answer('Cancel');
+      expect(loaded()).toEqual([]);
+      await navigate(`intent:#Intent;package=in.example.pay${fallback(page)}`);
+      await answer('Open');
+      expect(openURL.mock.calls).toEqual(opens.map((opened) => [opened]));
+      expect(loaded()).toEqual(loads.map((p) => `location.assign(${JSON.stringify(p)});`));
+    },
+  );
 
-    await navigate(`intent:#Intent;package=in.example.pay${fallback(elsewhere)}`);
-    expect(alert().mock.calls[0]![1]).toBe(
-      `This page wants to open “${elsewhere}” in your browser.`,
-    );
-    await answer('Open');
-    expect(openURL.mock.calls).toEqual([[elsewhere]]);
+  // A bidi override or invisible character could make the address read as another.
+  test.each([
+    ['a control character', 'upi://pay?pa=shop\u0000@bank'],
+    ['a right-to-left override', 'upi://pay?pa=shop\u202E@bank'],
+    ['a bidi isolate', 'upi://pay?pa=shop\u2066@bank\u2069'],
+    ['a direction mark', 'upi://pay?pa=shop\u200F@bank'],
+    ['a zero-width space and a soft hyphen', 'upi://pay?pa=shop\u200B\u00AD@bank'],
+  ])('the dialog shows the address without %s', async (_, url) => {
+    renderApp();
+    await navigate(url);
+    expect(alert().mock.calls[0]![1]).toBe('This page wants to open “upi://pay?pa=shop@bank”.');
   });
 
   test('one question at a time, however often a page asks', async () => {

@@ -62,9 +62,10 @@ function parseIntentLink(url: string): AppLink | null {
   return { link, fallback: /^https:\/\/[^/?#]/i.test(fallback) ? fallback : null };
 }
 
-// What the shopper reads of the address: a pre-filled request shows, an endless one does not.
+// What the shopper reads of the address: a pre-filled request shows, an endless one does not, nor
+// do control or format characters (bidi overrides that reverse how a host reads, invisible ones).
 function shown(url: string): string {
-  const printable = url.replace(/[\u0000-\u001f\u007f-\u009f]/g, '');
+  const printable = url.replace(/[\p{Cc}\p{Cf}]/gu, '');
   return printable.length > 120 ? `${printable.slice(0, 119)}…` : printable;
 }
 
@@ -97,12 +98,15 @@ export function appLinkPolicy({ isOwnPage, loadInWebView }: AppLinkContext) {
     };
     const agree = () => {
       done();
-      if (link === null) open(target);
+      if (link === null) openFallback(target);
       else opened(link).catch(() => openFallback(fallback));
     };
+    // An intent's fallback to the shop's own page loads in the web view.
+    const inPlace = link === null && isOwnPage(target);
+    const where = link === null && !inPlace ? ' in your browser' : '';
     Alert.alert(
-      'Open another app?',
-      `This page wants to open “${shown(target)}”${link === null ? ' in your browser' : ''}.`,
+      inPlace ? 'Open another page?' : 'Open another app?',
+      `This page wants to open “${shown(target)}”${where}.`,
       [
         { text: 'Cancel', style: 'cancel', onPress: done },
         { text: 'Open', onPress: agree },
@@ -116,11 +120,7 @@ export function appLinkPolicy({ isOwnPage, loadInWebView }: AppLinkContext) {
     const scheme = schemeOf(url);
     if (scheme === 'intent') {
       const intent = parseIntentLink(url);
-      if (intent?.link === null && intent.fallback !== null && isOwnPage(intent.fallback)) {
-        loadInWebView(intent.fallback);
-      } else if (intent) {
-        ask(intent);
-      }
+      if (intent) ask(intent);
     } else if (scheme === 'geo') {
       open(Platform.OS === 'ios' ? appleMapsUrl(url) : url);
     } else if (scheme !== null && confirmedInTheirApp.has(scheme)) {
