@@ -5,12 +5,18 @@
 //                   [--body <text>] [--url <storefront page>]
 //
 // The key file is the JSON one the Firebase console makes (Project settings → Service accounts).
-// Neither the key nor the access token is ever printed.
+// Neither the key nor the access token is ever printed. Run with tsx: it checks the URL with the
+// app's own link check.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { importPKCS8, SignJWT } from 'jose';
+
+import appLinks from '../config/app_links.js';
+import { handledLink } from '../src/links/app_links.ts';
+
+const { linkExtra } = appLinks;
 
 const google = {
   token: 'https://oauth2.googleapis.com/token',
@@ -127,21 +133,20 @@ export async function sendTestPush(push, { endpoints = google } = {}) {
   return String(name);
 }
 
-// The page a notification opens must be one the app opens: https, on the storefront's host.
+// The page a notification opens must be one the app opens: the app's own check of a tapped
+// notification's link, any page of the storefront.
 function checkedUrl(url, storefrontUrl) {
-  let page;
-  try {
-    page = new URL(url);
-  } catch {
-    page = null;
-  }
-  const host = new URL(storefrontUrl).host;
-  if (page?.protocol !== 'https:' || page.host.toLowerCase() !== host.toLowerCase()) {
+  const storefront = { url: storefrontUrl, asciiHost: linkExtra(storefrontUrl).storefrontHost };
+  const page = handledLink(url, storefront, ['/']);
+  if (page === null) {
+    const host = new URL(storefrontUrl).host;
     throw new PushError(
-      `--url ${JSON.stringify(url)}: must be an https page of ${host}, the storefront`,
+      `--url ${JSON.stringify(url.slice(0, 200))}: must be an https page of ${host}, the storefront, ` +
+        'as the app checks a link: no user name, dot segments, encoded slashes or backslashes, ' +
+        'not over-long',
     );
   }
-  return url;
+  return page;
 }
 
 async function main() {

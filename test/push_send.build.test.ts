@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { projectRoot } from './project_copy';
+import { shop } from './shop_settings';
 
 // `npm run push` against a stand-in of Google's token and FCM endpoints on this machine. The
 // service account's key is made here, so no key is ever committed.
@@ -74,7 +75,13 @@ function send(push: object): Promise<{ status: number | null; out: string }> {
     { token: `${base}/token`, fcm: base },
   ]);
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--input-type=module', '-e', script, args]);
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script, args],
+      {
+        cwd: projectRoot,
+      },
+    );
     let out = '';
     child.stdout.on('data', (chunk) => (out += chunk));
     child.stderr.on('data', (chunk) => (out += chunk));
@@ -140,7 +147,7 @@ test('an error answer is reported in one clear line, without the key or the acce
 
 describe('the command line', () => {
   const push = (...args: string[]) =>
-    spawnSync(process.execPath, ['scripts/push.mjs', ...args], {
+    spawnSync(join(projectRoot, 'node_modules', '.bin', 'tsx'), ['scripts/push.mjs', ...args], {
       cwd: projectRoot,
       encoding: 'utf8',
     });
@@ -166,20 +173,34 @@ describe('the command line', () => {
     expect(run.stderr).not.toContain('PRIVATE KEY');
   });
 
-  test('a URL the app would not open is refused', () => {
+  // The command runs the app's own check of a notification's link, on whatever shop.json says.
+  const { origin, host } = new URL(shop.storefrontUrl);
+  test.each([
+    ['another site', 'https://elsewhere.example/sale'],
+    ['http', `http://${host}/sale`],
+    ['a user name', `https://buyer@${host}/sale`],
+    ['dot segments', `${origin}/sale/%2e%2e/admin`],
+    ['an encoded slash', `${origin}/sale%2fadmin`],
+    ['a backslash', `${origin}/sale\\admin`],
+    ['an over-long address', `${origin}/${'x'.repeat(2100)}`],
+  ])('a URL with %s, which the app would not open, is refused', (_, url) => {
+    const run = push('--service-account', keyFile, '--token', 't', '--title', 'x', '--url', url);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/^push: --url "[^"]*": must be an https page of /);
+  });
+
+  test('a storefront page passes the check, on to the key file', () => {
     const run = push(
       '--service-account',
-      keyFile,
+      join(dir, 'missing.json'),
       '--token',
       't',
       '--title',
       'x',
       '--url',
-      'https://elsewhere.example/sale',
+      `${origin}/account/orders?id=1042`,
     );
     expect(run.status).toBe(1);
-    expect(run.stderr).toMatch(
-      /--url "https:\/\/elsewhere.example\/sale": must be an https page of /,
-    );
+    expect(run.stderr).toMatch(/: no such file\n$/);
   });
 });
