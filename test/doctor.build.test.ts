@@ -14,6 +14,9 @@ import { startDemoShop } from '../demo/shop_server';
 import { shop } from './shop_settings';
 import { copyProject, projectRoot } from './project_copy';
 
+// Each test spawns the doctor in its own Node through tsx, which can take seconds under load.
+jest.setTimeout(60_000);
+
 // `npm run doctor` against the demo shop over HTTPS on 127.0.0.1, with a certificate authority of
 // this run's own that the doctor trusts through NODE_EXTRA_CA_CERTS. The demo passes; each variant
 // of it, on its own port, is its own site and gets exactly its own finding.
