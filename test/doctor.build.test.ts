@@ -305,6 +305,14 @@ const rows: Row[] = [
       '(X-Frame-Options: DENY): the web preview (npm run web) shows an empty frame',
     ],
   ],
+  // A site's header reaches the terminal with its control characters escaped (Node sends C1
+  // ones, such as the 8-bit escape U+009B, as they are).
+  [
+    'framing refused by an X-Frame-Options with a control character',
+    () => variant({ headers: { 'x-frame-options': 'DENY\x9b2J' } }),
+    [],
+    ['framing', 'warning', '(X-Frame-Options: DENY\\u009b2J): the web preview'],
+  ],
   [
     'framing refused by frame-ancestors',
     () =>
@@ -345,6 +353,17 @@ const rows: Row[] = [
       }),
     linkFlags,
     ['assetlinks.json', 'problem', 'redirects to /assetlinks.json: phones do not follow it'],
+  ],
+  [
+    'assetlinks.json redirected by a Location with a control character',
+    () =>
+      variant({
+        answer: answering('/.well-known/assetlinks.json', 302, html, '', {
+          location: '/\x9b2Jassetlinks.json',
+        }),
+      }),
+    linkFlags,
+    ['assetlinks.json', 'problem', 'redirects to /\\u009b2Jassetlinks.json: phones'],
   ],
   [
     'assetlinks.json for another package',

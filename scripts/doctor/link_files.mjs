@@ -1,6 +1,7 @@
 // The site's link files, compared with what `npm run app-links` writes for this app: the same
 // builders make the expectation.
 import linkSettings from '../../config/app_links.js';
+import { printable } from './printable.mjs';
 import { request, timeLimitSeconds } from './request.mjs';
 
 const maxFileBytes = 128 * 1024;
@@ -29,7 +30,7 @@ async function fetchLinkFile(url) {
   const { response, body, truncated } = result.answer;
   const fix = 'Publish the file npm run app-links writes.';
   if (response.status >= 300 && response.status < 400) {
-    const to = response.headers.get('location') ?? 'nowhere';
+    const to = printable(response.headers.get('location') ?? 'nowhere');
     return {
       problem: `${url} redirects to ${to}: phones do not follow it. Serve the file at this address itself.`,
     };
@@ -83,7 +84,7 @@ export async function checkAssetLinks(origin, app) {
   // Android reads the file only when it is served as JSON.
   if (!/^application\/json\b/i.test(file.type)) {
     return {
-      problem: `${url} is served as ${file.type || 'no type'}: Android reads it only as Content-Type: application/json.`,
+      problem: `${url} is served as ${printable(file.type) || 'no type'}: Android reads it only as Content-Type: application/json.`,
     };
   }
   const compared =

@@ -1,4 +1,5 @@
 // The start page as the app's first load gets it: each redirect checked before it is followed.
+import { printable } from './printable.mjs';
 import { request, timeLimitSeconds } from './request.mjs';
 
 export const maxRedirects = 5;
@@ -121,9 +122,9 @@ export function framing(headers) {
     .map((directive) => directive.trim().split(/\s+/))
     .find(([name]) => name?.toLowerCase() === 'frame-ancestors');
   const refusal = frameOptions
-    ? `X-Frame-Options: ${frameOptions}`
+    ? `X-Frame-Options: ${printable(frameOptions)}`
     : ancestors && !ancestors.includes('*')
-      ? `Content-Security-Policy: ${ancestors.join(' ')}`
+      ? `Content-Security-Policy: ${printable(ancestors.join(' '))}`
       : null;
   return refusal
     ? {
