@@ -1,26 +1,11 @@
 import { handledLink, handledPrefixes } from '../src/links/app_links';
-
-// The URL parsers a phone may have: Expo's, which the app installs at start, and React Native's
-// own, which it replaces. The links the app must ignore stay ignored under either.
-const parsers = [
-  ['Expo', (jest.requireActual('expo/src/winter/url') as { URL: typeof URL }).URL],
-  [
-    'React Native',
-    (jest.requireActual('react-native/Libraries/Blob/URL') as { URL: typeof URL }).URL,
-  ],
-] as const;
-const environmentUrl = globalThis.URL;
-afterEach(() => {
-  globalThis.URL = environmentUrl;
-});
+import { urlParsers, withUrlParser } from './url_parsers';
 
 const storefront = { url: 'https://shop.example.com/', asciiHost: 'shop.example.com' };
 const prefixes = ['/products', '/cart'];
 
 describe('a link the app opens, with Expo’s parser', () => {
-  beforeEach(() => {
-    globalThis.URL = parsers[0][1];
-  });
+  withUrlParser(urlParsers[0][1]);
   test.each([
     ['a handled prefix itself', 'https://shop.example.com/products', null],
     [
@@ -35,10 +20,9 @@ describe('a link the app opens, with Expo’s parser', () => {
   });
 });
 
-describe.each(parsers)('a link the app ignores, with %s’s parser', (_, parser) => {
-  beforeEach(() => {
-    globalThis.URL = parser;
-  });
+// The links the app must ignore stay ignored under either parser.
+describe.each(urlParsers)('a link the app ignores, with %s’s parser', (_, parser) => {
+  withUrlParser(parser);
   test.each([
     ['another host', 'https://other.example.com/products'],
     ['a look-alike host', 'https://shop.example.com.evil.test/products'],
@@ -71,10 +55,8 @@ describe.each(parsers)('a link the app ignores, with %s’s parser', (_, parser)
 
 // Android and iOS hand the app a non-Latin host in its ASCII form, as the build wrote it into the
 // link filters and shortcuts; neither parser can make that form of the storefront URL.
-describe.each(parsers)('a shop on a non-Latin domain, with %s’s parser', (_, parser) => {
-  beforeEach(() => {
-    globalThis.URL = parser;
-  });
+describe.each(urlParsers)('a shop on a non-Latin domain, with %s’s parser', (_, parser) => {
+  withUrlParser(parser);
   const idn = { url: 'https://bücher.example/', asciiHost: 'xn--bcher-kva.example' };
   test.each([
     ['its ASCII form', 'https://xn--bcher-kva.example/products/1', true],

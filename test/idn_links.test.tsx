@@ -1,3 +1,4 @@
+import { urlParsers, withUrlParser } from './url_parsers';
 import { linkArrives, nativeCommands, nativeWebView, startWith } from './web_view_events';
 
 // A shop on a non-Latin domain. Android and iOS hand the app its links, and the launcher its
@@ -9,27 +10,13 @@ jest.mock('../shop.json', () => ({
   shortcuts: [{ label: 'Cart', path: '/cart' }],
 }));
 
-// The app's parser, Expo's, and React Native's own, which it replaces: neither knows IDN.
-const parsers = [
-  ['Expo', (jest.requireActual('expo/src/winter/url') as { URL: typeof URL }).URL],
-  [
-    'React Native',
-    (jest.requireActual('react-native/Libraries/Blob/URL') as { URL: typeof URL }).URL,
-  ],
-] as const;
-const environmentUrl = globalThis.URL;
-
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  globalThis.URL = environmentUrl;
-});
 
-describe.each(parsers)('with %s’s URL parser', (_, parser) => {
-  beforeEach(() => {
-    globalThis.URL = parser;
-  });
+// The app's parser, Expo's, and React Native's own, which it replaces.
+describe.each(urlParsers)('with %s’s URL parser', (_, parser) => {
+  withUrlParser(parser);
 
   test('the cart shortcut starts the app on the cart', async () => {
     await startWith('https://xn--bcher-kva.example/cart');
