@@ -8,8 +8,7 @@ import {
   storefrontOrigin,
   type Storefront,
 } from '../links/app_links';
-import shopJson from '../../shop.json';
-import { channelId, pushIsOn } from '../../config/push_switch';
+import { pushChannelId } from '../storefront/shop';
 import type { WebViewController, WebViewMessage } from '../webview/web_view_types';
 import {
   answerScript,
@@ -18,7 +17,6 @@ import {
   type PushBridge,
   type PushSubscription,
 } from './push_messages';
-import { usePush as usePushOff } from './use_push_off';
 
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
 
@@ -52,7 +50,7 @@ async function subscribe(channelName: string): Promise<PushSubscription> {
     // Android shows a notification only in a channel, and asks for the permission only once the
     // app has one.
     if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(channelId, {
+      await Notifications.setNotificationChannelAsync(pushChannelId, {
         name: channelName,
         importance: Notifications.AndroidImportance.DEFAULT,
       });
@@ -86,7 +84,10 @@ function tappedUrl(response: Notifications.NotificationResponse, storefront: Sto
   return link;
 }
 
-function usePushOn(
+// Push notifications, when shop.json turns them on (with push off, Metro bundles use_push_off in
+// this module's place): the page's subscribe requests, and the notifications the shopper taps.
+// `onOpen` loads a tapped notification's page in the running app.
+export function usePush(
   storefront: Storefront,
   channelName: string,
   onOpen: (url: string) => void,
@@ -138,7 +139,3 @@ function usePushOn(
 
   return { startUrl: launch.url, onMessage };
 }
-
-// Push notifications, when shop.json turns them on: the page's subscribe requests, and the
-// notifications the shopper taps. `onOpen` loads a tapped notification's page in the running app.
-export const usePush = pushIsOn(shopJson) ? usePushOn : usePushOff;
