@@ -7,10 +7,10 @@ const path = require('node:path');
 
 const { parseShopJson, syntaxProblemKey } = require('./shop_config');
 
+// Expo's transformer, found through its public config rather than a path inside its package.
+const { getDefaultConfig } = require('expo/metro-config');
 const expoTransformer = require(
-  require.resolve('@expo/metro-config/build/transform-worker/transform-worker', {
-    paths: [path.dirname(require.resolve('expo/package.json'))],
-  }),
+  getDefaultConfig(path.dirname(require.resolve('../package.json'))).transformerPath,
 );
 
 module.exports = {
