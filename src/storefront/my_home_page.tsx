@@ -24,22 +24,20 @@ const statusBarStyle = <StatusBar barStyle="dark-content" />;
 
 const isShopPage = (url: string) => isStorefrontPage(url, storefront);
 
+// The record never changes, so it is built once, as the app's modules load, not at the first drawing.
+const webViewSettings = new WebViewSettings();
+
 // The state of the storefront page: made once, it lives as long as the app.
 export class _MyHomePageState {
   progress = 0;
   readonly webViewKey = 'storefront';
   webViewController: WebViewController | null = null;
-  readonly webViewSettings = new WebViewSettings();
+  readonly webViewSettings = webViewSettings;
   refreshController: PullToRefreshController | null = null;
 
   private frameRequested = false;
-  // What build hands React for everything but the bar, made once per start address and bridge.
-  private screen: {
-    startUrl: string | null;
-    onMessage: PushBridge['onMessage'];
-    element: ReactElement;
-  } | null = null;
-
+  // What build hands React for everything but the bar: made once, so React skips it.
+  private readonly screen = (<StorefrontScreen state={this} />);
   // `draw` is the page's React state setter: the state's fields drawn on screen.
   constructor(private readonly draw: (progress: number) => void) {}
 
@@ -104,19 +102,16 @@ export class _MyHomePageState {
     return false;
   };
 
-  // The page's description for the progress drawn and the address the web view starts on (null
-  // while the link the app was opened with is still unknown). Only the bar's layer reads the
-  // progress; the rest is one element per start address and bridge, which React skips at a
-  // redraw. The web view is described with it and created once: nothing of a redraw reaches it.
-  // `onMessage` is the page's bridge.
-  build(progress: number, startUrl: string | null, onMessage?: PushBridge['onMessage']) {
-    return <DrawnProgress value={progress}>{this.screenFor(startUrl, onMessage)}</DrawnProgress>;
+  // The page's description for the progress drawn: only the bar's layer reads it.
+  build(progress: number) {
+    return <DrawnProgress value={progress}>{this.screen}</DrawnProgress>;
   }
 
-  private screenFor(startUrl: string | null, onMessage?: PushBridge['onMessage']): ReactElement {
-    const made = this.screen;
-    if (made?.startUrl === startUrl && made.onMessage === onMessage) return made.element;
-    const element = (
+  // Everything but the bar, for the address the web view starts on (null while the link the app
+  // was opened with is still unknown) and the page's push bridge. The web view is described with
+  // it and created once: nothing of a later description reaches it.
+  describeScreen(startUrl: string | null, onMessage?: PushBridge['onMessage']): ReactElement {
+    return (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
         <View style={styles.stack}>
@@ -138,9 +133,19 @@ export class _MyHomePageState {
         </View>
       </PageFrame>
     );
-    this.screen = { startUrl, onMessage, element };
-    return element;
   }
+}
+
+// The page's screen and what it listens to besides the progress (back presses, incoming links,
+// push), so a progress drawing runs none of it: it draws again only when the start address or the
+// bridge changes.
+function StorefrontScreen({ state }: { state: _MyHomePageState }) {
+  useBackHandler(state.handleBackRequested);
+  const push = usePush(storefront, title, state.handleLinkOpened);
+  const linkUrl = useIncomingLinks(storefront, linkPrefixes, state.handleLinkOpened);
+  // A tapped notification that started the app opens its page first.
+  const startUrl = linkUrl === null ? null : (push.startUrl ?? linkUrl);
+  return state.describeScreen(startUrl, push.onMessage);
 }
 
 // The progress of the page's latest drawing, for the one layer that shows it.
@@ -184,12 +189,7 @@ export function MyHomePage() {
     created.initState();
     return created;
   });
-  useBackHandler(state.handleBackRequested);
-  const push = usePush(storefront, title, state.handleLinkOpened);
-  const linkUrl = useIncomingLinks(storefront, linkPrefixes, state.handleLinkOpened);
-  // A tapped notification that started the app opens its page first.
-  const startUrl = linkUrl === null ? null : (push.startUrl ?? linkUrl);
-  return state.build(progress, startUrl, push.onMessage);
+  return state.build(progress);
 }
 
 const styles = StyleSheet.create({
