@@ -94,12 +94,14 @@ export class _MyHomePageState {
     this.webViewController?.loadUrl(url);
   };
 
-  handleBackRequested = async (): Promise<boolean> => {
-    if (this.webViewController === null) return true;
-    const canGoBack = await answerWithin(this.webViewController.canGoBack(), canGoBackTimeoutMs);
-    if (!canGoBack) return true;
-    this.webViewController.goBack();
-    return false;
+  handleBackRequested = (): Promise<boolean> => {
+    const controller = this.webViewController;
+    if (controller === null) return Promise.resolve(true);
+    return answerWithin(controller.canGoBack(), canGoBackTimeoutMs).then((canGoBack) => {
+      if (!canGoBack) return true;
+      controller.goBack();
+      return false;
+    });
   };
 
   // The page's description for the progress drawn: only the bar's layer reads it.
