@@ -24,7 +24,7 @@ const statusBarStyle = <StatusBar barStyle="dark-content" />;
 
 const isShopPage = (url: string) => isStorefrontPage(url, storefront);
 
-// The record never changes, so it is built once, as the app's modules load, not at the first drawing.
+// The record never changes: built once as the module loads, not at the page's first drawing.
 const webViewSettings = new WebViewSettings();
 
 // The state of the storefront page: made once, it lives as long as the app.
@@ -38,6 +38,7 @@ export class _MyHomePageState {
   private frameRequested = false;
   // What build hands React for everything but the bar: made once, so React skips it.
   private readonly screen = (<StorefrontScreen state={this} />);
+
   // `draw` is the page's React state setter: the state's fields drawn on screen.
   constructor(private readonly draw: (progress: number) => void) {}
 
