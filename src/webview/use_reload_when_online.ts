@@ -1,19 +1,5 @@
-import type { NetworkState } from 'expo-network';
-// expo-network's native module, without the package's index: its hooks, helpers and enums are code
-// the app never runs, in every bundle.
-import ExpoNetwork from 'expo-network/build/ExpoNetwork';
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 import { useEffect, useRef, useState } from 'react';
-
-// The two calls of the native module the app uses, typed as the package types them.
-const network = ExpoNetwork as {
-  getNetworkStateAsync(): Promise<NetworkState>;
-  addListener(
-    event: 'onNetworkStateChanged',
-    listener: (state: NetworkState) => void,
-  ): {
-    remove(): void;
-  };
-};
 
 // What reaches JavaScript of a failed page load: Android gives the WebView's error constant and
 // Chromium's net error name as the description; iOS gives the NSError's domain and code.
@@ -52,7 +38,7 @@ export function useReloadWhenOnline(reload: () => void) {
   const loads = useRef(0);
 
   useEffect(() => {
-    const subscription = network.addListener('onNetworkStateChanged', (state) => {
+    const subscription = addNetworkStateListener((state) => {
       if (!waiting.current || !isOnline(state)) return;
       waiting.current = false;
       reload();
@@ -68,7 +54,7 @@ export function useReloadWhenOnline(reload: () => void) {
     loadFailed: (error: LoadError) => {
       if (!isNoNetworkError(error)) return;
       const load = loads.current;
-      network.getNetworkStateAsync().then(
+      getNetworkStateAsync().then(
         (state) => {
           if (load === loads.current && !isOnline(state)) waiting.current = true;
         },
