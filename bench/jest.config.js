@@ -21,6 +21,7 @@ module.exports = {
   displayName: 'bench',
   rootDir: '..',
   transform,
+  testEnvironment: '<rootDir>/bench/environment.js',
   setupFiles: [...app.setupFiles, '<rootDir>/bench/setup.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testTimeout: 300_000,

@@ -48,17 +48,31 @@ function sender(subject: Subject, renderer: ReactTestRenderer): (index: number) 
   return (i) => onLoadingProgress(events[i]!);
 }
 
-// One subject's round: mounted anew (a concurrent root, as on a device), one timed feed, then the
-// heap two more feeds leave behind.
-function measure(subject: Subject): { msPerReport: number; heapBytes: number } {
+// Runs `work` on a subject mounted anew (a concurrent root, as on a device), fed as it is fed.
+function onMounted<T>(subject: Subject, work: (send: (index: number) => void) => T): T {
   const renderer = create(createElement(roots[subject]), concurrentRoot);
   scheduler.unstable_flushAll();
-  const send = sender(subject, renderer);
-  const { ms } = feed(send, inFrame);
-  const heapBytes = steadyHeapGrowth(() => feed(send, inFrame));
+  const result = work(sender(subject, renderer));
   renderer.unmount();
   scheduler.unstable_flushAll();
-  return { msPerReport: ms / reports, heapBytes };
+  return result;
+}
+
+const msPerReport = (send: (index: number) => void) => feed(send, inFrame).ms / reports;
+const heapGrowth = (send: (index: number) => void) =>
+  steadyHeapGrowth(() => feed(send, inFrame));
+
+// Rounds of one measurement: round 0 warms up and is thrown away; in each round every subject is
+// measured once, in an order rotated each round.
+function rounds(measure: (send: (index: number) => void) => number): Record<Subject, number[]> {
+  const figures: Record<Subject, number[]> = { app: [], webViewFloor: [], bareFloor: [] };
+  for (let round = 0; round <= measuredRounds; round += 1) {
+    for (const subject of rotated(subjects, round)) {
+      const figure = onMounted(subject, measure);
+      if (round > 0) figures[subject].push(figure);
+    }
+  }
+  return figures;
 }
 
 test('JS time per progress report, in React production build', () => {
@@ -66,17 +80,9 @@ test('JS time per progress report, in React production build', () => {
   expect(process.env.NODE_ENV).toBe('production');
   expect(jest.requireActual<{ act?: unknown }>('react').act).toBeUndefined();
 
-  const ms = { app: [] as number[], webViewFloor: [] as number[], bareFloor: [] as number[] };
-  const heap = { app: [] as number[], webViewFloor: [] as number[], bareFloor: [] as number[] };
-  // Round 0 warms up and is thrown away.
-  for (let round = 0; round <= measuredRounds; round += 1) {
-    for (const subject of rotated(subjects, round)) {
-      const figures = measure(subject);
-      if (round === 0) continue;
-      ms[subject].push(figures.msPerReport);
-      heap[subject].push(figures.heapBytes);
-    }
-  }
+  // Times first: the heap's forced collections would reach into the rounds timed after them.
+  const ms = rounds(msPerReport);
+  const heap = rounds(heapGrowth);
 
   report('progress_times', {
     reactBuild: 'production',

@@ -58,6 +58,24 @@ describe('first drawing', () => {
     });
   });
 
+  test('on a phone with a notch and side cut-outs the bar starts below them, across the inset body', () => {
+    const safeArea: typeof import('react-native-safe-area-context') = jest.requireMock(
+      'react-native-safe-area-context',
+    );
+    jest.replaceProperty(safeArea, 'initialWindowMetrics', {
+      frame: { x: 0, y: 0, width: 844, height: 390 },
+      insets: { top: 24, left: 47, right: 47, bottom: 21 },
+    });
+    renderApp();
+    expect(StyleSheet.flatten(progressBar()!.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 24,
+      left: 47,
+      right: 47,
+      height: 4,
+    });
+  });
+
   test('paints the page frame white, inset on all four sides', () => {
     renderApp();
     const frame = hosts('RNCSafeAreaView')[0]!;

@@ -1,5 +1,6 @@
-import { createContext, use, useState, type ReactElement } from 'react';
+import { use, useState, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
@@ -105,9 +106,22 @@ export class _MyHomePageState {
     });
   };
 
-  // The page's description for the progress drawn: only the bar's layer reads it.
-  build(progress: number) {
-    return <DrawnProgress value={progress}>{this.screen}</DrawnProgress>;
+  // The page's description for the progress drawn: everything but the bar is one element made
+  // once, which React skips; the bar is laid over it at the top of the inset area.
+  build(progress: number, insets: EdgeInsets | null) {
+    return (
+      <>
+        {this.screen}
+        {progress < 100 && (
+          <LinearProgressBar
+            style={[styles.topLayer, insets && barPlace(insets)]}
+            value={progress / 100}
+            color={brandColor}
+            trackColor={trackColor}
+          />
+        )}
+      </>
+    );
   }
 
   // Everything but the bar, for the address the web view starts on (null while the link the app
@@ -132,7 +146,6 @@ export class _MyHomePageState {
               isOwnPage={isShopPage}
             />
           )}
-          <ProgressLayer />
         </View>
       </PageFrame>
     );
@@ -151,21 +164,8 @@ function StorefrontScreen({ state }: { state: _MyHomePageState }) {
   return state.describeScreen(startUrl, push.onMessage);
 }
 
-// The progress of the page's latest drawing, for the one layer that shows it.
-const DrawnProgress = createContext(0);
-
-// The bar over the top of the web view while a page loads; gone at 100 or more.
-function ProgressLayer() {
-  const progress = use(DrawnProgress);
-  return progress < 100 ? (
-    <LinearProgressBar
-      style={styles.topLayer}
-      value={progress / 100}
-      color={brandColor}
-      trackColor={trackColor}
-    />
-  ) : null;
-}
+// The top of the frame's inset area, where the stack under the bar starts.
+const barPlace = ({ top, left, right }: EdgeInsets) => ({ top, left, right });
 
 // A query that fails or gives no answer in time counts as false.
 function answerWithin(query: Promise<boolean>, ms: number): Promise<boolean> {
@@ -192,7 +192,7 @@ export function MyHomePage() {
     created.initState();
     return created;
   });
-  return state.build(progress);
+  return state.build(progress, use(SafeAreaInsetsContext));
 }
 
 const styles = StyleSheet.create({
