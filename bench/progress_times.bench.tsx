@@ -59,8 +59,7 @@ function onMounted<T>(subject: Subject, work: (send: (index: number) => void) =>
 }
 
 const msPerReport = (send: (index: number) => void) => feed(send, inFrame).ms / reports;
-const heapGrowth = (send: (index: number) => void) =>
-  steadyHeapGrowth(() => feed(send, inFrame));
+const heapGrowth = (send: (index: number) => void) => steadyHeapGrowth(() => feed(send, inFrame));
 
 // Rounds of one measurement: round 0 warms up and is thrown away; in each round every subject is
 // measured once, in an order rotated each round.
