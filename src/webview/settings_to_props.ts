@@ -9,8 +9,6 @@ import type {
   WebViewSettings,
 } from './web_view_settings_type';
 
-type Converter = (settings: WebViewSettings) => WebViewProps;
-
 const cacheModes = {
   [-1]: 'LOAD_DEFAULT',
   1: 'LOAD_CACHE_ELSE_NETWORK',
@@ -44,60 +42,35 @@ const mixedContentModes = ['always', 'never', 'compatibility'] as const;
 // the built-in one, so an empty text is not sent at all.
 const text = (value: string) => (value === '' ? undefined : value);
 
-// The library sets wide viewport and overview mode together from one prop.
-const scalesPageToFit: Converter = (s) => ({
-  scalesPageToFit: s.useWideViewPort && s.loadWithOverviewMode,
-});
-
-// The settings the library has a prop for: under a prop of the same value, or converted. The
-// type checker holds it to every setting that is not carried.
-const mapped = {
+// The settings the library has a prop for with the same value, under that prop. The type
+// checker holds it to every setting that is neither converted nor carried.
+const renamed = {
   // Scripting, windows and page content
   javaScriptEnabled: 'javaScriptEnabled',
   javaScriptCanOpenWindowsAutomatically: 'javaScriptCanOpenWindowsAutomatically',
   supportMultipleWindows: 'setSupportMultipleWindows',
-  userAgent: (s) => ({ userAgent: text(s.userAgent) }),
-  applicationNameForUserAgent: (s) => ({
-    applicationNameForUserAgent: text(s.applicationNameForUserAgent),
-  }),
-  preferredContentMode: (s) => ({ contentMode: contentModes[s.preferredContentMode] }),
 
   // Storage, cookies and privacy
   cacheEnabled: 'cacheEnabled',
-  cacheMode: (s) => ({ cacheMode: cacheModes[s.cacheMode] }),
   domStorageEnabled: 'domStorageEnabled',
   incognito: 'incognito',
   thirdPartyCookiesEnabled: 'thirdPartyCookiesEnabled',
   sharedCookiesEnabled: 'sharedCookiesEnabled',
-  saveFormData: (s) => ({ saveFormDataDisabled: !s.saveFormData }),
   geolocationEnabled: 'geolocationEnabled',
-  mixedContentMode: (s) => ({
-    mixedContentMode:
-      s.mixedContentMode === null ? undefined : mixedContentModes[s.mixedContentMode],
-  }),
 
   // Local files
   allowFileAccess: 'allowFileAccess',
   allowFileAccessFromFileURLs: 'allowFileAccessFromFileURLs',
   allowUniversalAccessFromFileURLs: 'allowUniversalAccessFromFileURLs',
 
-  // Zoom and viewport
+  // Zoom, text, media and scrolling
   builtInZoomControls: 'setBuiltInZoomControls',
   displayZoomControls: 'setDisplayZoomControls',
   textZoom: 'textZoom',
-  useWideViewPort: scalesPageToFit,
-  loadWithOverviewMode: scalesPageToFit,
-
-  // Text, media and appearance. The library sets a dark strategy only while forced dark is on.
   minimumFontSize: 'minimumFontSize',
   mediaPlaybackRequiresUserGesture: 'mediaPlaybackRequiresUserAction',
-  forceDark: (s) => ({ forceDarkOn: s.forceDark === 2 }),
-
-  // Scrolling and rendering
   verticalScrollBarEnabled: 'showsVerticalScrollIndicator',
   horizontalScrollBarEnabled: 'showsHorizontalScrollIndicator',
-  overScrollMode: (s) => ({ overScrollMode: overScrollModes[s.overScrollMode] }),
-  hardwareAcceleration: (s) => ({ androidLayerType: s.hardwareAcceleration ? 'hardware' : 'none' }),
 
   // Honoured only by Apple's web view
   allowingReadAccessTo: 'allowingReadAccessToURL',
@@ -108,35 +81,74 @@ const mapped = {
   allowsPictureInPictureMediaPlayback: 'allowsPictureInPictureMediaPlayback',
   applePayAPIEnabled: 'enableApplePay',
   automaticallyAdjustsScrollIndicatorInsets: 'automaticallyAdjustsScrollIndicatorInsets',
-  contentInsetAdjustmentBehavior: (s) => ({
-    contentInsetAdjustmentBehavior: contentInsetBehaviours[s.contentInsetAdjustmentBehavior],
-  }),
-  dataDetectorTypes: (s) => ({
-    dataDetectorTypes: s.dataDetectorTypes.map(
-      (type) => type.toLowerCase() as Lowercase<typeof type>,
-    ),
-  }),
-  decelerationRate: (s) => ({
-    decelerationRate: s.decelerationRate === 'NORMAL' ? 'normal' : 'fast',
-  }),
   disableInputAccessoryView: 'hideKeyboardAccessoryView',
   isDirectionalLockEnabled: 'directionalLockEnabled',
-  // A page's full-screen request (a product video's button) needs the library's full-screen
-  // handler, which it installs on Android only when asked.
-  isElementFullscreenEnabled: (s) => ({ allowsFullscreenVideo: s.isElementFullscreenEnabled }),
   isFraudulentWebsiteWarningEnabled: 'fraudulentWebsiteWarningEnabled',
-  // The library's prop acts on both platforms; on Android it stays the library's own choice
-  // (debuggable in debug builds only), as this setting is Apple's alone.
-  isInspectable: (s) => ({
-    webviewDebuggingEnabled: Platform.OS === 'ios' ? s.isInspectable : undefined,
-  }),
   isPagingEnabled: 'pagingEnabled',
   isTextInteractionEnabled: 'textInteractionEnabled',
   limitsNavigationsToAppBoundDomains: 'limitsNavigationsToAppBoundDomains',
 } as const satisfies Record<
-  Exclude<keyof WebViewSettings, Carried>,
-  keyof WebViewProps | Converter
+  Exclude<keyof WebViewSettings, Converted | Carried>,
+  keyof WebViewProps
 >;
+
+// The settings the library takes in another form. `converted` can read no other setting.
+type Converted = SettingNames<
+  | 'userAgent'
+  | 'applicationNameForUserAgent'
+  | 'preferredContentMode'
+  | 'cacheMode'
+  | 'saveFormData'
+  | 'mixedContentMode'
+  | 'useWideViewPort'
+  | 'loadWithOverviewMode'
+  | 'forceDark'
+  | 'overScrollMode'
+  | 'hardwareAcceleration'
+  | 'contentInsetAdjustmentBehavior'
+  | 'dataDetectorTypes'
+  | 'decelerationRate'
+  | 'isElementFullscreenEnabled'
+  | 'isInspectable'
+>;
+
+function converted(s: Pick<WebViewSettings, Converted>): WebViewProps {
+  return {
+    // Scripting, windows and page content
+    userAgent: text(s.userAgent),
+    applicationNameForUserAgent: text(s.applicationNameForUserAgent),
+    contentMode: contentModes[s.preferredContentMode],
+
+    // Storage, cookies and privacy
+    cacheMode: cacheModes[s.cacheMode],
+    saveFormDataDisabled: !s.saveFormData,
+    mixedContentMode:
+      s.mixedContentMode === null ? undefined : mixedContentModes[s.mixedContentMode],
+
+    // Zoom and viewport: the library sets wide viewport and overview mode together from one prop.
+    scalesPageToFit: s.useWideViewPort && s.loadWithOverviewMode,
+
+    // Appearance. The library sets a dark strategy only while forced dark is on.
+    forceDarkOn: s.forceDark === 2,
+
+    // Scrolling and rendering
+    overScrollMode: overScrollModes[s.overScrollMode],
+    androidLayerType: s.hardwareAcceleration ? 'hardware' : 'none',
+
+    // Honoured only by Apple's web view
+    contentInsetAdjustmentBehavior: contentInsetBehaviours[s.contentInsetAdjustmentBehavior],
+    dataDetectorTypes: s.dataDetectorTypes.map(
+      (type) => type.toLowerCase() as Lowercase<typeof type>,
+    ),
+    decelerationRate: s.decelerationRate === 'NORMAL' ? 'normal' : 'fast',
+    // A page's full-screen request (a product video's button) needs the library's full-screen
+    // handler, which it installs on Android only when asked.
+    allowsFullscreenVideo: s.isElementFullscreenEnabled,
+    // The library's prop acts on both platforms; on Android it stays the library's own choice
+    // (debuggable in debug builds only), as this setting is Apple's alone.
+    webviewDebuggingEnabled: Platform.OS === 'ios' ? s.isInspectable : undefined,
+  };
+}
 
 // The settings the library offers no prop for: they travel with the record and are ignored, so
 // the web view's own default applies.
@@ -250,14 +262,10 @@ export function settingsToWebViewProps(settings: WebViewSettings): WebViewProps 
   const put = (prop: string, value: unknown) => {
     if (value !== undefined && value !== null) props[prop] = value;
   };
-  for (const setting in mapped) {
-    const how = mapped[setting as keyof typeof mapped];
-    if (typeof how === 'string') {
-      put(how, settings[setting as keyof WebViewSettings]);
-      continue;
-    }
-    const sent = how(settings) as Record<string, unknown>;
-    for (const prop in sent) put(prop, sent[prop]);
+  for (const setting in renamed) {
+    put(renamed[setting as keyof typeof renamed], settings[setting as keyof typeof renamed]);
   }
+  const other = converted(settings) as Record<string, unknown>;
+  for (const prop in other) put(prop, other[prop]);
   return props as WebViewProps;
 }
