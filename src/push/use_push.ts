@@ -8,7 +8,7 @@ import {
   storefrontOrigin,
   type Storefront,
 } from '../links/app_links';
-import { pushChannelId } from '../storefront/shop';
+import { channelId } from '../../config/push_switch';
 import type { WebViewController, WebViewMessage } from '../webview/web_view_types';
 import {
   answerScript,
@@ -50,7 +50,7 @@ async function subscribe(channelName: string): Promise<PushSubscription> {
     // Android shows a notification only in a channel, and asks for the permission only once the
     // app has one.
     if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(pushChannelId, {
+      await Notifications.setNotificationChannelAsync(channelId, {
         name: channelName,
         importance: Notifications.AndroidImportance.DEFAULT,
       });

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { white } from '../../config/colors';
-import { channelId } from '../../config/push_switch';
 import type { ShopConfig } from '../../config/shop_config';
 import rawShop from '../../shop.json';
 import { handledPrefixes, type Storefront } from '../links/app_links';
@@ -38,6 +37,3 @@ export const storefront: Storefront = { url: storefrontUrl, asciiHost: asciiStor
 // The storefront paths that open in the app from a link or a launcher shortcut; none when the
 // shop turned neither on.
 export const linkPrefixes = shopProblems.length > 0 ? [] : handledPrefixes(shop);
-
-// The Android channel the shop's notifications are shown in, as the build declared it.
-export const pushChannelId = channelId;
