@@ -1,10 +1,5 @@
 import { Alert, Linking, Platform } from 'react-native';
 
-// Every address comes to the adapter's own handler: the library would ask canOpenURL before it
-// hands a link to another app, which Android 11 and later answer false for any scheme the
-// manifest does not declare.
-export const originWhitelist = ['*'];
-
 // The addresses the web view loads itself.
 const webPage = /^(?:https?:\/\/|about:blank(?:[?#]|$))/i;
 

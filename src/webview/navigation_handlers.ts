@@ -1,9 +1,14 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { appLinkPolicy, originWhitelist } from './external_links';
+import { appLinkPolicy } from './external_links';
 import type { useReloadWhenOnline } from './use_reload_when_online';
 import type { WebHistory } from './web_history';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
+
+// Every address comes to the adapter's own handler: the library would ask canOpenURL before it
+// hands a link to another app, which Android 11 and later answer false for any scheme the
+// manifest does not declare.
+const originWhitelist = ['*'];
 
 type Navigation = {
   readonly props: EmbeddedWebViewProps;
