@@ -16,10 +16,9 @@ export const budgets = {
     met: (ratio) => ratio <= 1.3,
   },
   msPerReportOverBareFloor: { text: 'app ≤ 1.5 × bare floor', met: (ratio) => ratio <= 1.5 },
-  // In React's production build the heap a warm feed leaves moves by a few kB between rounds of
-  // the same code, apart from a round now and then that keeps a few hundred kB more (the median
-  // drops it). 32 kB over 10,000 reports (1,000 page loads) is 32 bytes a load: anything the app
-  // keeps per load shows.
+  // The heap a warm feed of 10,000 reports (1,000 page loads) leaves, averaged over five feeds:
+  // one reading after two collections moves by up to a few hundred kB on the same code. 32 kB is
+  // 32 bytes a load: anything the app keeps per load shows.
   heapOverFloorBytes: {
     text: 'app − web-view-fed floor ≤ 32 kB',
     met: (over) => over <= 32_000,

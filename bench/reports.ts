@@ -58,10 +58,12 @@ export function feed(send: (index: number) => void, inFrame: (work: () => void) 
   return { ms: now() - start, frames };
 }
 
-// Memory a feed leaves behind once warm: the heap after a second feed against after the first.
-export function steadyHeapGrowth(run: () => void): number {
+// Memory a feed leaves behind once warm: the heap after a few more feeds against after the
+// first, per feed. The heap after two collections moves by up to a few hundred kB from one
+// reading to the next on the same code, so one feed's growth alone would be mostly that.
+export function steadyHeapGrowth(run: () => void, feeds = 5): number {
   run();
   const before = heapUsed();
-  run();
-  return heapUsed() - before;
+  for (let i = 0; i < feeds; i += 1) run();
+  return (heapUsed() - before) / feeds;
 }
