@@ -9,8 +9,7 @@ import {
 import { WebView } from 'react-native-webview';
 
 import { brandColor, storefrontUrl, trackColor, white } from '../src/storefront/shop';
-import { WebViewSettings } from '../src/storefront/web_view_settings';
-import { settingsToWebViewProps } from '../src/webview/settings_to_props';
+import { settingsToWebViewProps, WebViewSettings } from '../src/webview/web_view_settings';
 
 // The props the app's settings give the web view, as a hand-written screen would spell them out.
 const settingsProps = settingsToWebViewProps(new WebViewSettings());

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { WebViewSettings } from '../src/storefront/web_view_settings';
+import { WebViewSettings } from '../src/webview/web_view_settings';
 import { EmbeddedWebView } from '../src/webview/embedded_web_view';
 import type { EmbeddedWebViewProps, WebViewController } from '../src/webview/web_view_types';
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { WebViewSettings } from '../src/storefront/web_view_settings';
+import { WebViewSettings } from '../src/webview/web_view_settings';
 import { EmbeddedWebView } from '../src/webview/embedded_web_view';
 import { nativeWebView } from './web_view_events';
 

@@ -13,7 +13,7 @@ import { brandColor, linkPrefixes, storefront, title, trackColor, white } from '
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { URLRequest, WebResourceError, WebViewController } from '../webview/web_view_types';
-import { WebViewSettings } from './web_view_settings';
+import { WebViewSettings } from '../webview/web_view_settings';
 
 // How long a back press waits for the web view to say whether it can go back; no answer by then
 // counts as no earlier page, so back is never left hanging.

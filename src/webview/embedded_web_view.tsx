@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { navigationHandlers } from './navigation_handlers';
 import { webViewRegistered } from './registration';
-import { settingsToWebViewProps } from './settings_to_props';
+import { settingsToWebViewProps } from './web_view_settings';
 import { usePullArming } from './use_pull_arming';
 import { useReloadWhenOnline } from './use_reload_when_online';
 import { WebHistory } from './web_history';

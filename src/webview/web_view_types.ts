@@ -1,5 +1,5 @@
 import type { PullToRefreshController } from './pull_to_refresh';
-import type { WebViewSettings } from './web_view_settings_type';
+import type { WebViewSettings } from './web_view_settings';
 
 export type URLRequest = { readonly url: string };
 export type WebResourceError = { readonly code: number; readonly description: string };
