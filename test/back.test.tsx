@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { _MyHomePageState } from '../src/storefront/my_home_page';
 import { stepBackBoundMs } from '../src/webview/web_history';
 import {
   nativeCommands,
@@ -122,35 +121,4 @@ test('subscribes to the back button once, however often the page redraws', () =>
   }
   expect(add).toHaveBeenCalledTimes(1);
   expect(DeviceEventEmitter.listenerCount('hardwareBackPress')).toBe(1);
-});
-
-describe('back decided by the page state', () => {
-  function stateWith(canGoBack: () => Promise<boolean>) {
-    const state = new _MyHomePageState(() => {});
-    state.initState();
-    const controller = {
-      reload: jest.fn(),
-      loadUrl: jest.fn(),
-      goBack: jest.fn(),
-      evaluateJavascript: jest.fn(),
-      canGoBack: jest.fn(canGoBack),
-    };
-    state.handleWebViewCreated(controller);
-    return { state, controller };
-  }
-
-  test('before the web view exists the back action goes ahead', async () => {
-    await expect(new _MyHomePageState(() => {}).handleBackRequested()).resolves.toBe(true);
-  });
-
-  test.each([
-    ['never answers', () => new Promise<boolean>(() => {})],
-    ['fails', () => Promise.reject(new Error('gone'))],
-  ])('a web view that %s lets the back action go ahead', async (_, canGoBack) => {
-    const { state, controller } = stateWith(canGoBack);
-    const answer = state.handleBackRequested();
-    jest.advanceTimersByTime(500);
-    await expect(answer).resolves.toBe(true);
-    expect(controller.goBack).not.toHaveBeenCalled();
-  });
 });

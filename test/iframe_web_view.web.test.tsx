@@ -24,8 +24,8 @@ const storefront = 'https://shop.example.com/';
 function show(props: Partial<EmbeddedWebViewProps> = {}) {
   const reports = {
     onWebViewCreated: jest.fn<void, [WebViewController]>(),
-    onProgressChanged: jest.fn<void, [WebViewController, number]>(),
-    onLoadStop: jest.fn<void, [WebViewController, string | null]>(),
+    onProgressChanged: jest.fn<void, [number]>(),
+    onLoadStop: jest.fn<void, [string | null]>(),
   };
   const all = {
     initialUrlRequest: { url: storefront },
@@ -88,9 +88,8 @@ test.each([
   ],
 ])('the page is told of creation, progress 0, then 100 and the load stop on %s', (_, href, url) => {
   const { frame, onWebViewCreated, onProgressChanged, onLoadStop } = show();
-  const controller = onWebViewCreated.mock.calls[0]![0];
   expect(onWebViewCreated).toHaveBeenCalledTimes(1);
-  expect(onProgressChanged.mock.calls).toEqual([[controller, 0]]);
+  expect(onProgressChanged.mock.calls).toEqual([[0]]);
   Object.defineProperty(frame, 'contentWindow', {
     get: () => ({
       get location() {
@@ -99,21 +98,18 @@ test.each([
     }),
   });
   act(() => frame.dispatchEvent(new Event('load')));
-  expect(onProgressChanged.mock.calls).toEqual([
-    [controller, 0],
-    [controller, 100],
-  ]);
-  expect(onLoadStop.mock.calls).toEqual([[controller, url]]);
+  expect(onProgressChanged.mock.calls).toEqual([[0], [100]]);
+  expect(onLoadStop.mock.calls).toEqual([[url]]);
 });
 
-test('reload reloads the frame; back is the browser’s own, so the page never goes back itself', async () => {
+test('reload reloads the frame; back is the browser’s own, so the page never goes back itself', () => {
   const { frame, onWebViewCreated } = show();
   const reload = jest.fn();
   Object.defineProperty(frame, 'contentWindow', { get: () => ({ location: { reload } }) });
   const controller = onWebViewCreated.mock.calls[0]![0];
   controller.reload();
   expect(reload).toHaveBeenCalledTimes(1);
-  await expect(controller.canGoBack()).resolves.toBe(false);
+  expect(controller.canGoBack()).toBe(false);
 });
 
 test('created once: a later description changes nothing', () => {

@@ -123,3 +123,13 @@ test.each([
     expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
   },
 );
+
+test('a back press before the web view exists closes the app and asks the web view nothing', async () => {
+  getInitialURL.mockReturnValue(new Promise(() => {}));
+  const exit = watchExit();
+  renderApp();
+  expect(nativeWebViews()).toHaveLength(0);
+  await pressBack();
+  expect(exit).toHaveBeenCalledTimes(1);
+  expect(nativeCommands.goBack).not.toHaveBeenCalled();
+});

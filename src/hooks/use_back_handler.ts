@@ -1,21 +1,13 @@
 import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
-// Takes every system back press for as long as the calling component lives. BackHandler needs
-// its answer at once, so the press is taken and the callback's answer awaited: on true the
-// system's own back action runs (on the app's only page it closes the app), on false nothing
-// more happens. Subscribed once; the latest callback is the one asked.
-export function useBackHandler(onBackRequested: () => Promise<boolean>): void {
-  const onBackPress = useEffectEvent(() => {
-    void onBackRequested().then((goAhead) => {
-      if (goAhead) BackHandler.exitApp();
-    });
-  });
+// Takes the system back press for as long as the calling component lives. The callback answers
+// at once: true lets the system's own back action run (on the app's only page it closes the app),
+// false takes the press. Subscribed once; the latest callback is the one asked.
+export function useBackHandler(onBackRequested: () => boolean): void {
+  const onBackPress = useEffectEvent(() => !onBackRequested());
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackPress();
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBackPress());
     return () => subscription.remove();
   }, []);
 }

@@ -10,14 +10,11 @@ import { useIncomingLinks } from '../links/use_incoming_links';
 import type { PushBridge } from '../push/push_messages';
 import { usePush } from '../push/use_push';
 import { brandColor, linkPrefixes, storefront, title, trackColor, white } from './shop';
+import { createdOnce } from '../webview/created_once';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
-import type { URLRequest, WebResourceError, WebViewController } from '../webview/web_view_types';
+import type { WebViewController } from '../webview/web_view_types';
 import { WebViewSettings } from '../webview/web_view_settings';
-
-// How long a back press waits for the web view to say whether it can go back; no answer by then
-// counts as no earlier page, so back is never left hanging.
-const canGoBackTimeoutMs = 500;
 
 // Dark icons on the white bar. Described at every drawing as one element, so React drops the
 // repeats and the system is asked once; the window's theme has them from the first frame.
@@ -37,15 +34,13 @@ export class _MyHomePageState {
   refreshController: PullToRefreshController | null = null;
 
   private frameRequested = false;
-  // What build hands React for everything but the bar: made once, so React skips it.
-  private readonly screen = (<StorefrontScreen state={this} />);
 
   // `draw` is the page's React state setter: the state's fields drawn on screen.
   constructor(private readonly draw: (progress: number) => void) {}
 
   initState(): void {
     this.refreshController = new PullToRefreshController(
-      { refreshEnabled: true, spinnerColor: brandColor },
+      { spinnerColor: brandColor },
       this.handleRefreshRequested,
     );
   }
@@ -67,7 +62,7 @@ export class _MyHomePageState {
     this.webViewController = controller;
   };
 
-  handleProgressChanged = (_controller: WebViewController, progress: number): void => {
+  handleProgressChanged = (progress: number): void => {
     this.setState(() => {
       this.progress = progress;
     });
@@ -79,15 +74,11 @@ export class _MyHomePageState {
     this.webViewController?.reload();
   };
 
-  handleLoadStopped = (_controller: WebViewController, _url: string | null): void => {
+  handleLoadStopped = (): void => {
     this.refreshController?.endRefreshing();
   };
 
-  handleLoadError = (
-    _controller: WebViewController,
-    _request: URLRequest,
-    _error: WebResourceError,
-  ): void => {
+  handleLoadError = (): void => {
     this.refreshController?.endRefreshing();
   };
 
@@ -96,22 +87,20 @@ export class _MyHomePageState {
     this.webViewController?.loadUrl(url);
   };
 
-  handleBackRequested = (): Promise<boolean> => {
+  // True lets the back action go ahead: with no web view yet, or no earlier page in its history.
+  handleBackRequested = (): boolean => {
     const controller = this.webViewController;
-    if (controller === null) return Promise.resolve(true);
-    return answerWithin(controller.canGoBack(), canGoBackTimeoutMs).then((canGoBack) => {
-      if (!canGoBack) return true;
-      controller.goBack();
-      return false;
-    });
+    if (controller === null || !controller.canGoBack()) return true;
+    controller.goBack();
+    return false;
   };
 
-  // The page's description for the progress drawn: everything but the bar is one element made
-  // once, which React skips; the bar is laid over it at the top of the inset area.
+  // The page's description for the progress drawn: the screen, made once, which React skips,
+  // and the bar laid over it at the top of the inset area.
   build(progress: number, insets: EdgeInsets | null) {
     return (
       <>
-        {this.screen}
+        <StorefrontScreen state={this} />
         {progress < 100 && (
           <LinearProgressBar
             style={[styles.topLayer, insets && barPlace(insets)]}
@@ -154,35 +143,23 @@ export class _MyHomePageState {
 
 // The page's screen and what it listens to besides the progress (back presses, incoming links,
 // push), so a progress drawing runs none of it: it draws again only when the start address or the
-// bridge changes.
-function StorefrontScreen({ state }: { state: _MyHomePageState }) {
+// bridge changes. (A plain memo would do for its one prop, but in React 19.2 it leaves
+// useEffectEvent's callbacks with their first values: incoming links would miss the start.)
+const StorefrontScreen = createdOnce(function StorefrontScreen({
+  state,
+}: {
+  state: _MyHomePageState;
+}) {
   useBackHandler(state.handleBackRequested);
   const push = usePush(storefront, title, state.handleLinkOpened);
   const linkUrl = useIncomingLinks(storefront, linkPrefixes, state.handleLinkOpened);
   // A tapped notification that started the app opens its page first.
   const startUrl = linkUrl === null ? null : (push.startUrl ?? linkUrl);
   return state.describeScreen(startUrl, push.onMessage);
-}
+});
 
 // The top of the frame's inset area, where the stack under the bar starts.
 const barPlace = ({ top, left, right }: EdgeInsets) => ({ top, left, right });
-
-// A query that fails or gives no answer in time counts as false.
-function answerWithin(query: Promise<boolean>, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    query.then(
-      (answer) => {
-        clearTimeout(timer);
-        resolve(answer === true);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(false);
-      },
-    );
-  });
-}
 
 // The storefront page: the app's one screen.
 export function MyHomePage() {

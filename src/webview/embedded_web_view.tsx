@@ -1,8 +1,9 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { navigationHandlers } from './navigation_handlers';
+import { createdOnce } from './created_once';
+import { navigationHandlers, type Navigation } from './navigation_handlers';
 import { webViewRegistered } from './registration';
 import { settingsToWebViewProps } from './web_view_settings';
 import { usePullArming } from './use_pull_arming';
@@ -16,12 +17,7 @@ const noLoadingSheet = () => <></>;
 
 // The web view is created once from its first props; later descriptions change nothing.
 function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
-  const {
-    initialUrlRequest,
-    initialSettings,
-    pullToRefreshController: refresh = null,
-    onWebViewCreated,
-  } = props;
+  const { initialUrlRequest, pullToRefreshController: refresh = null, onWebViewCreated } = props;
   const webView = useRef<WebView>(null);
   const [history] = useState(() => new WebHistory());
 
@@ -32,7 +28,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     goBack: () => {
       if (webView.current) history.goBack(() => webView.current?.goBack());
     },
-    canGoBack: () => Promise.resolve(webView.current !== null && history.canGoBack()),
+    canGoBack: () => webView.current !== null && history.canGoBack(),
     evaluateJavascript: (source) => webView.current?.injectJavaScript(source),
   }));
 
@@ -46,45 +42,24 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     onWebViewCreated?.(controller);
   }, [onWebViewCreated, controller]);
 
-  const element = useMemo(() => {
-    // A dead renderer leaves a blank view behind: a new web view starts over from the storefront,
-    // at its top.
-    const startOver = (cause: string) => {
-      console.warn(`Web view renderer ${cause}; reloading ${initialUrlRequest.url}`);
-      history.report(false);
-      setAtTop(true);
-      setIncarnation((n) => n + 1);
-    };
-    const handlers = navigationHandlers({ props, controller, history, online, startOver });
-    const { onMessage } = props;
-    if (onMessage) {
-      handlers.onMessage = ({ nativeEvent: { url, data } }) => onMessage(controller, { url, data });
-    }
-    if (refresh && Platform.OS === 'ios') {
-      // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
-      // tint of its own.
-      handlers.pullToRefreshEnabled = refresh.settings.refreshEnabled;
-    } else if (refresh) {
-      handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
-    }
-    return (
-      <WebView
-        key={incarnation}
-        ref={webView}
-        {...settingsToWebViewProps(initialSettings)}
-        {...handlers}
-        renderLoading={noLoadingSheet}
-        source={{ uri: initialUrlRequest.url }}
-        style={styles.fill}
-      />
-    );
-    // Made once per native web view: the props are the first ones for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [incarnation]);
-
   // Without the native component in the binary, the page keeps its frame and shows no web view.
   if (!webViewRegistered) return null;
-  if (!refresh || Platform.OS === 'ios') return element;
+
+  // A dead renderer leaves a blank view behind: a new web view starts over from the storefront,
+  // at its top.
+  const startOver = (cause: string) => {
+    console.warn(`Web view renderer ${cause}; reloading ${initialUrlRequest.url}`);
+    history.report(false);
+    setAtTop(true);
+    setIncarnation((n) => n + 1);
+  };
+  const nativeWebView = (
+    <NativeWebView
+      key={incarnation}
+      {...{ props, controller, history, online, startOver, webView, setAtTop }}
+    />
+  );
+  if (!refresh || Platform.OS === 'ios') return nativeWebView;
 
   // Android's swipe-refresh layout straight around the web view: its child never scrolls in the
   // layout's eyes, so the gesture is the layout's whenever it is armed, and the web view keeps
@@ -97,13 +72,49 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
       enabled={pull.armed}
       colors={[refresh.settings.spinnerColor]}
     >
-      {element}
+      {nativeWebView}
     </RefreshControl>
   );
 }
 
-// Created once: the page describes it anew at every drawing, and nothing of that reaches it.
-export const EmbeddedWebView = memo(EmbeddedWebViewImpl, () => true);
+export const EmbeddedWebView = createdOnce(EmbeddedWebViewImpl);
+
+type NativeWebViewProps = Navigation & {
+  readonly webView: RefObject<WebView | null>;
+  readonly setAtTop: (atTop: boolean) => void;
+};
+
+// One native web view, from its first props: the adapter drawing again for the pull's state never
+// reaches it, and after a renderer loss a new key makes the next one.
+const NativeWebView = createdOnce(function NativeWebView({
+  webView,
+  setAtTop,
+  ...navigation
+}: NativeWebViewProps) {
+  const { props, controller } = navigation;
+  const { initialUrlRequest, initialSettings, pullToRefreshController: refresh, onMessage } = props;
+  const handlers = navigationHandlers(navigation);
+  if (onMessage) {
+    handlers.onMessage = ({ nativeEvent: { url, data } }) => onMessage(controller, { url, data });
+  }
+  if (refresh && Platform.OS === 'ios') {
+    // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
+    // tint of its own.
+    handlers.pullToRefreshEnabled = true;
+  } else if (refresh) {
+    handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
+  }
+  return (
+    <WebView
+      ref={webView}
+      {...settingsToWebViewProps(initialSettings)}
+      {...handlers}
+      renderLoading={noLoadingSheet}
+      source={{ uri: initialUrlRequest.url }}
+      style={styles.fill}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

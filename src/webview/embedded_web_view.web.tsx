@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
+import { createdOnce } from './created_once';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
 
 // In a browser the web view is an iframe. It honours the record's iframe settings; the others
@@ -25,44 +26,41 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
     reload: () => frame.current?.contentWindow?.location.reload(),
     loadUrl: () => {},
     goBack: () => {},
-    canGoBack: () => Promise.resolve(false),
+    canGoBack: () => false,
     evaluateJavascript: () => {},
   }));
 
   useEffect(() => {
     created.onWebViewCreated?.(controller);
-    created.onProgressChanged?.(controller, 0);
+    created.onProgressChanged?.(0);
   }, [created, controller]);
 
-  const [element] = useState(() => {
-    const settings = created.initialSettings;
-    const onLoad = () => {
-      created.onProgressChanged?.(controller, 100);
-      created.onLoadStop?.(controller, frameUrl(frame.current));
-    };
-    // Absent settings leave their attributes off the element.
-    const optional = {
-      ...(settings.iframeCsp !== null && { csp: settings.iframeCsp }),
-      ...(settings.iframeName !== null && { name: settings.iframeName }),
-      ...(settings.iframeReferrerPolicy !== null && {
-        referrerPolicy: settings.iframeReferrerPolicy as ReferrerPolicy,
-      }),
-      ...(settings.iframeSandbox !== null && { sandbox: settings.iframeSandbox.join(' ') }),
-    };
-    return (
-      <iframe
-        ref={frame}
-        title="Storefront"
-        src={created.initialUrlRequest.url}
-        allow={settings.iframeAllow}
-        allowFullScreen={settings.iframeAllowFullscreen}
-        style={fill}
-        onLoad={onLoad}
-        {...optional}
-      />
-    );
-  });
-  return element;
+  const settings = created.initialSettings;
+  const onLoad = () => {
+    created.onProgressChanged?.(100);
+    created.onLoadStop?.(frameUrl(frame.current));
+  };
+  // Absent settings leave their attributes off the element.
+  const optional = {
+    ...(settings.iframeCsp !== null && { csp: settings.iframeCsp }),
+    ...(settings.iframeName !== null && { name: settings.iframeName }),
+    ...(settings.iframeReferrerPolicy !== null && {
+      referrerPolicy: settings.iframeReferrerPolicy as ReferrerPolicy,
+    }),
+    ...(settings.iframeSandbox !== null && { sandbox: settings.iframeSandbox.join(' ') }),
+  };
+  return (
+    <iframe
+      ref={frame}
+      title="Storefront"
+      src={created.initialUrlRequest.url}
+      allow={settings.iframeAllow}
+      allowFullScreen={settings.iframeAllowFullscreen}
+      style={fill}
+      onLoad={onLoad}
+      {...optional}
+    />
+  );
 }
 
-export const EmbeddedWebView = memo(EmbeddedWebViewImpl, () => true);
+export const EmbeddedWebView = createdOnce(EmbeddedWebViewImpl);

@@ -10,7 +10,7 @@ import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
 // manifest does not declare.
 const originWhitelist = ['*'];
 
-type Navigation = {
+export type Navigation = {
   readonly props: EmbeddedWebViewProps;
   readonly controller: WebViewController;
   readonly history: WebHistory;
@@ -36,7 +36,7 @@ export function navigationHandlers({
   });
   const reportError: NonNullable<WebViewProps['onError']> = (event) => {
     const { url, code, description } = event.nativeEvent;
-    onReceivedError?.(controller, { url }, { code, description });
+    onReceivedError?.({ url }, { code, description });
   };
   return {
     // The library reports a history change (a page or a single-page app's route) as a load start.
@@ -44,11 +44,10 @@ export function navigationHandlers({
       online.loadStarted();
       history.report(event.nativeEvent.canGoBack);
     },
-    onLoadProgress: (event) =>
-      onProgressChanged?.(controller, Math.round(event.nativeEvent.progress * 100)),
+    onLoadProgress: (event) => onProgressChanged?.(Math.round(event.nativeEvent.progress * 100)),
     onLoad: (event) => {
       history.report(event.nativeEvent.canGoBack);
-      onLoadStop?.(controller, event.nativeEvent.url || null);
+      onLoadStop?.(event.nativeEvent.url || null);
     },
     onError: (event) => {
       // Keep the web view's own error page instead of the library's text overlay.

@@ -1,5 +1,5 @@
+// A controller means pull-to-refresh is on; the spinner's colour is all the page sets.
 type RefreshIndicatorSettings = {
-  readonly refreshEnabled: boolean;
   readonly spinnerColor: string;
 };
 

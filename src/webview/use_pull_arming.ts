@@ -24,7 +24,7 @@ export function usePullArming(refresh: PullToRefreshController | null) {
 
   return {
     refreshing,
-    armed: (refresh?.settings.refreshEnabled ?? false) && (atTop || refreshing),
+    armed: refresh !== null && (atTop || refreshing),
     // Stable for the life of the web view: the page's scroll reports and a start-over set it.
     setAtTop,
     onPull: () => {

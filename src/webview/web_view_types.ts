@@ -10,9 +10,10 @@ export interface WebViewController {
   // Loads an address the app has already checked, in the one web view.
   loadUrl(url: string): void;
   goBack(): void;
+  // Whether the history has an earlier page, as the web view last reported it: known at once.
   // True also while a step back is under way: a go back then is one more step, taken only if
   // the history still has an earlier page once the first one lands.
-  canGoBack(): Promise<boolean>;
+  canGoBack(): boolean;
   // Runs a script in the page that is shown now, whichever it is.
   evaluateJavascript(source: string): void;
 }
@@ -22,22 +23,20 @@ export interface WebViewController {
 export type WebViewMessage = { readonly url: string; readonly data: string };
 
 // What the embedded web view is created with: everything is a creation input, so later
-// descriptions of the same web view change nothing and never reach the live view.
+// descriptions of the same web view change nothing and never reach the live view. Its reports
+// carry what happened; the controller comes once, with onWebViewCreated.
 export type EmbeddedWebViewProps = {
   readonly initialUrlRequest: URLRequest;
   readonly initialSettings: WebViewSettings;
   readonly pullToRefreshController?: PullToRefreshController | null;
   readonly onWebViewCreated?: (controller: WebViewController) => void;
-  readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
-  readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
-  // Without it, pages get no window.ReactNativeWebView to post with.
+  readonly onProgressChanged?: (progress: number) => void;
+  readonly onLoadStop?: (url: string | null) => void;
+  // Without it, pages get no window.ReactNativeWebView to post with. With the controller to
+  // answer the page through.
   readonly onMessage?: (controller: WebViewController, message: WebViewMessage) => void;
   // Any failed request: the page itself or one of its resources.
-  readonly onReceivedError?: (
-    controller: WebViewController,
-    request: URLRequest,
-    error: WebResourceError,
-  ) => void;
+  readonly onReceivedError?: (request: URLRequest, error: WebResourceError) => void;
   // The app's own pages: a link to another app whose web fallback is one of them shows it in the
   // web view; any other fallback opens in the browser.
   readonly isOwnPage?: (url: string) => boolean;
