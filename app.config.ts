@@ -131,7 +131,6 @@ export function appConfig(
       // iOS names US English `en`, the project's development region; Android wants the region.
       ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en-US'] } }],
       './plugins/with_dark_status_bar_icons',
-      './plugins/with_link_queries',
       './plugins/with_cleartext_off',
       './plugins/with_safe_browsing',
       './plugins/with_download_permission',

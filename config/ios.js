@@ -18,10 +18,6 @@ function usageDescriptions(title) {
   };
 }
 
-// Links a page may hand to other apps. The web view asks canOpenURL before it opens one, and iOS
-// answers it only for the schemes listed here.
-const linkSchemes = ['tel', 'mailto', 'sms', 'maps'];
-
 /**
  * @param {IosSettings} settings
  * @returns {{ ios: NonNullable<import('expo/config').ExpoConfig['ios']>,
@@ -41,7 +37,6 @@ function iosConfig(settings) {
         UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
         UIViewControllerBasedStatusBarAppearance: false,
         ...usageDescriptions(settings.title),
-        LSApplicationQueriesSchemes: linkSchemes,
         // HTTPS only. Expo's template lets local-network hosts in for the dev server; a release
         // build drops that (plugins/with_release_ats.js).
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },

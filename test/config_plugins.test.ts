@@ -5,7 +5,6 @@ import { AndroidConfig } from 'expo/config-plugins';
 import withDarkStatusBarIcons from '../plugins/with_dark_status_bar_icons';
 import withConfigChanges from '../plugins/with_config_changes';
 import withDownloadPermission from '../plugins/with_download_permission';
-import withLinkQueries from '../plugins/with_link_queries';
 import withCleartextOff from '../plugins/with_cleartext_off';
 import withSafeBrowsing from '../plugins/with_safe_browsing';
 
@@ -39,27 +38,6 @@ function manifest(permissions: Record<string, string>[] = []): Manifest {
     },
   } as unknown as Manifest;
 }
-
-const schemesIn = (m: Manifest) =>
-  (m.manifest.queries?.[0]?.intent ?? []).flatMap((i) =>
-    (i.data ?? []).map((d) => d.$?.['android:scheme']),
-  );
-
-test.each([
-  ['no queries', manifest()],
-  [
-    'an empty query list left by another plugin',
-    { manifest: { ...manifest().manifest, queries: [] } },
-  ],
-])(
-  'link queries declare the dialer, mail, messages and maps once each, from %s',
-  async (_, start) => {
-    const once = await runMod(withLinkQueries, 'manifest', start as Manifest);
-    expect(schemesIn(once)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
-    const twice = await runMod(withLinkQueries, 'manifest', once);
-    expect(schemesIn(twice)).toEqual(['tel', 'mailto', 'sms', 'smsto', 'geo']);
-  },
-);
 
 test('the release is HTTPS only', async () => {
   const result = await runMod(withCleartextOff, 'manifest', manifest());

@@ -160,10 +160,6 @@ describe('the iOS project of a fork', () => {
     expect(logo.images.filter((image) => image.filename)).not.toHaveLength(0);
   });
 
-  test('may ask whether the dialer, mail, messages and maps can open a link', () => {
-    expect(infoPlist(forked).LSApplicationQueriesSchemes).toEqual(['tel', 'mailto', 'sms', 'maps']);
-  });
-
   test('has one app icon, made from the shop icon, with no transparency', async () => {
     const iconSet = join(nativeProject(forked), 'Images.xcassets/AppIcon.appiconset');
     const contents = JSON.parse(readFileSync(join(iconSet, 'Contents.json'), 'utf8')) as {

@@ -108,12 +108,6 @@ test('the manifest asks for exactly the permissions the app uses', () => {
   }
 });
 
-test('links to the dialer, mail, messages and maps are visible to the app', () => {
-  for (const scheme of ['tel', 'mailto', 'sms', 'geo']) {
-    expect(manifest()).toContain(`<data android:scheme="${scheme}"/>`);
-  }
-});
-
 test('a release is HTTPS only, safe-browsing, and keeps the web view out of cloud backups', () => {
   expect(manifest()).toContain('android:usesCleartextTraffic="false"');
   expect(manifest()).toContain(

@@ -4,7 +4,8 @@ import { Alert, Linking, Platform } from 'react-native';
 const webPage = /^(?:https?:\/\/|about:blank(?:[?#]|$))/i;
 
 // Dialer, mail, messages and maps: they open at once, and the shopper confirms the call, the mail
-// or the message there.
+// or the message there. The one list of them: opening needs no declaration in the native
+// projects (docs/device-notes.md).
 const confirmedInTheirApp = new Set(['tel', 'mailto', 'sms', 'smsto', 'geo', 'maps']);
 
 // The browser's own schemes, and ones that reach into the phone's files: never another app's.
