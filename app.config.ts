@@ -10,8 +10,10 @@ import { iconProblems } from './config/icon_problems';
 import { iosConfig } from './config/ios';
 import { projectName } from './config/project_name';
 import { pushConfig, pushProblems } from './config/push';
-import { checkShopConfig, parseShopJson, ShopConfigError } from './config/shop_config';
+import { checkShopConfig } from './config/shop_config';
 import type { ShopConfig } from './config/shop_config';
+import { parseShopJson } from './config/shop_json_text';
+import { ShopConfigError } from './config/shop_messages';
 import { buildTargetOf, overrideProblems, warnOfPlaceholder } from './config/storefront_url';
 
 // shop.json's content, or a ConfigError naming the line of a syntax error.

@@ -3,7 +3,9 @@
 // the editor (through shop.schema.json) all read: each setting's own rules and the rules between
 // settings. Plain CommonJS, because the Expo config loader requires it without a TypeScript step.
 const v = require('valibot');
-const { closest } = require('fastest-levenshtein');
+
+const { problemLine, ShopConfigError } = require('./shop_messages');
+const { httpsUrlRule, isLoopback } = require('./storefront_url');
 
 // Java's reserved words cannot be package segments; Android's build refuses them.
 const javaReserved = new Set(
@@ -26,16 +28,6 @@ const titleWarningLength = 30;
 // app's name at 30 characters, and a launcher gives its label two short lines at most.
 const maxTitleLength = 50;
 
-/** @param {string} hostname */
-function isLoopback(hostname) {
-  return (
-    hostname === 'localhost' ||
-    hostname.endsWith('.localhost') ||
-    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
-    hostname === '[::1]'
-  );
-}
-
 /** @param {string} value */
 function storefrontUrlProblem(value) {
   if (value !== value.trim()) return 'must have no spaces around it';
@@ -43,9 +35,9 @@ function storefrontUrlProblem(value) {
   try {
     url = new URL(value);
   } catch {
-    return 'must be an absolute https: URL';
+    return httpsUrlRule;
   }
-  if (url.protocol !== 'https:' || url.hostname === '') return 'must be an absolute https: URL';
+  if (url.protocol !== 'https:' || url.hostname === '') return httpsUrlRule;
   if (url.username !== '' || url.password !== '') {
     return 'must not hold a user name or password: they would be built into the app';
   }
@@ -149,10 +141,10 @@ const entries = {
   $schema: v.optional(v.string()),
   storefrontUrl: setting(
     v.pipe(
-      v.string('must be an absolute https: URL'),
+      v.string(httpsUrlRule),
       rule(storefrontUrlProblem),
       // The same rule's gist, for the editor (the check above is the build's).
-      v.regex(/^https:\/\/[^\s/@]+/, 'must be an absolute https: URL'),
+      v.regex(/^https:\/\/[^\s/@]+/, httpsUrlRule),
       v.description('The one address the app opens: an absolute https: URL.'),
     ),
   ),
@@ -321,45 +313,6 @@ const ShopConfigSchema = v.pipe(
 
 /** @typedef {v.InferOutput<typeof ShopConfigSchema>} ShopConfig */
 
-const knownSettings = Object.keys(entries);
-
-// JSON's quoting, with the characters it leaves as they are that a terminal would not show as
-// one line of plain text written \uXXXX too.
-/** @param {unknown} value */
-const quoted = (value) =>
-  JSON.stringify(value).replace(
-    /[\u007f-\u009f\u2028\u2029]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-
-/**
- * One line per problem, each naming the setting, its value and the rule.
- * @param {v.BaseIssue<unknown>} issue
- */
-function describe(issue) {
-  const path = issue.path ?? [];
-  const keys = path.map((item) => item.key);
-  const name = keys
-    .map((k, i) => (typeof k === 'number' ? `[${k}]` : i === 0 ? k : `.${k}`))
-    .join('');
-  if (issue.type === 'strict_object' && issue.expected === 'never') {
-    if (keys.length > 1) return `unknown setting "${name}"`;
-    return `unknown setting "${name}": did you mean "${closest(name, knownSettings)}"?`;
-  }
-  // A rule between settings names the one it is about, with that setting's value.
-  const value = issue.type === 'partial_check' ? path.at(-1)?.value : issue.input;
-  if (value === undefined) {
-    if (issue.type === 'partial_check') return `${name} ${issue.message}`;
-    const entry = keys.length === 1 && entries[/** @type {keyof typeof entries} */ (keys[0])];
-    return `${name} is missing: it is required${entry ? ` (${v.getDescription(entry)})` : ''}`;
-  }
-  // A list too long is named by its length, not its whole content.
-  if (issue.type === 'max_length' && Array.isArray(value)) {
-    return `${name}: ${value.length} entries, ${issue.message}`;
-  }
-  return `${name} ${quoted(value)}: ${issue.message}`;
-}
-
 /**
  * Checks parsed shop.json content: every problem at once, and warnings that do not stop a build.
  * `accepted` holds the settings that broke no rule, for the checks that read files.
@@ -382,7 +335,8 @@ function checkShopConfig(input) {
     const accepted = Object.fromEntries(
       Object.entries(input).filter(([key]) => !refused.has(key) && key in entries),
     );
-    return { config: null, problems: result.issues.map(describe), warnings: [], accepted };
+    const problems = result.issues.map((issue) => problemLine(issue, entries));
+    return { config: null, problems, warnings: [], accepted };
   }
   const { title } = result.output;
   const warnings =
@@ -404,71 +358,7 @@ function versionProblems(input) {
     v.object({ version: entries.version, buildNumber: entries.buildNumber }),
     input,
   );
-  return result.success ? [] : result.issues.map(describe);
-}
-
-/**
- * Where a comma stands right before a closing bracket, outside strings, or -1.
- * @param {string} text
- */
-function trailingCommaAt(text) {
-  let comma = -1;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') {
-      inString = true;
-      comma = -1;
-    } else if (c === ',') comma = i;
-    else if (c === '}' || c === ']') {
-      if (comma !== -1) return comma;
-    } else if (!/\s/.test(c ?? '')) comma = -1;
-  }
-  return -1;
-}
-
-/**
- * Parses shop.json's text; a syntax error is reported with its line and column.
- * @param {string} text
- */
-function parseShopJson(text) {
-  try {
-    return { value: /** @type {unknown} */ (JSON.parse(text)), problem: null };
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    /** @param {number} position @param {string} reason */
-    const at = (position, reason) => {
-      const before = text.slice(0, position);
-      const line = before.split('\n').length;
-      const column = before.length - before.lastIndexOf('\n');
-      return {
-        value: null,
-        problem: `not valid JSON at line ${line}, column ${column}: ${reason}`,
-      };
-    };
-    // JSON.parse names the bracket after a trailing comma, often a line below it, or no place.
-    const comma = trailingCommaAt(text);
-    if (comma !== -1) return at(comma, 'a comma before the closing bracket; remove it');
-    const position = /at position (\d+)/.exec(message);
-    if (!position) return { value: null, problem: `not valid JSON: ${message}` };
-    return at(Number(position[1]), message.replace(/ in JSON at position \d+.*$/, ''));
-  }
-}
-
-// Named as the Expo CLI's own config errors, which it prints once and without a stack trace: the
-// owner needs the problems, not our call stack.
-class ShopConfigError extends Error {
-  /** @param {string[]} problems */
-  constructor(problems) {
-    super(
-      `shop.json has ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
-    );
-    this.name = 'ConfigError';
-    this.problems = problems;
-  }
+  return result.success ? [] : result.issues.map((issue) => problemLine(issue, entries));
 }
 
 /**
@@ -482,17 +372,12 @@ function validateShopConfig(input) {
   return config;
 }
 
-// The key of what a development bundle gets in place of a shop.json that is not valid JSON.
-const syntaxProblemKey = '(not valid JSON)';
-
 module.exports = {
-  syntaxProblemKey,
   ShopConfigSchema,
-  ShopConfigError,
   checkShopConfig,
   versionProblems,
-  parseShopJson,
   validateShopConfig,
-  isLoopback,
   bundleIdPattern,
+  // What validateShopConfig throws, for the scripts that catch it.
+  ShopConfigError,
 };

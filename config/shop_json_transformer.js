@@ -5,7 +5,7 @@
 const { Buffer } = require('node:buffer');
 const path = require('node:path');
 
-const { parseShopJson, syntaxProblemKey } = require('./shop_config');
+const { parseShopJson, syntaxProblemKey } = require('./shop_json_text');
 
 // Expo's transformer, found through its public config rather than a path inside its package.
 const { getDefaultConfig } = require('expo/metro-config');

@@ -5,7 +5,8 @@
 const { readFileSync, watch } = require('node:fs');
 const path = require('node:path');
 
-const { checkShopConfig, parseShopJson } = require('./shop_config');
+const { checkShopConfig } = require('./shop_config');
+const { parseShopJson } = require('./shop_json_text');
 
 // What the app's bundle reads, and so shows at the next reload; everything else is built in.
 const readByTheBundle = new Set(['$schema', 'storefrontUrl', 'brandColor']);

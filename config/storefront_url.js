@@ -3,7 +3,20 @@
 // Which build the Expo CLI makes, and the storefront address the web preview may be pointed at
 // instead of shop.json's: that is how it shows the demo shop.
 // Plain JS: the Expo CLI compiles app.config.ts itself but loads what it imports with Node.
-const { isLoopback } = require('./shop_config');
+
+// What the storefront address must be, in shop.json's rules and here.
+const httpsUrlRule = 'must be an absolute https: URL';
+
+// This machine: an address no phone reaches, and the one plain http: the web preview may use.
+/** @param {string} hostname */
+function isLoopback(hostname) {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
+    hostname === '[::1]'
+  );
+}
 
 /** @typedef {'web-preview' | 'app'} BuildTarget */
 
@@ -75,7 +88,7 @@ function previewRule(value) {
   const local = url?.protocol === 'http:' && isLoopback(url.hostname);
   return https || local
     ? null
-    : 'must be an absolute https: URL, or http: on this machine (127.0.0.1 or localhost)';
+    : `${httpsUrlRule}, or http: on this machine (127.0.0.1 or localhost)`;
 }
 
 // One line per process, however many times the CLI reads the config.
@@ -92,6 +105,8 @@ function warnOfPlaceholder(storefrontUrl, argv) {
 }
 
 module.exports = {
+  httpsUrlRule,
+  isLoopback,
   buildTargetOf,
   overrideProblems,
   placeholderStorefrontUrl,

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appLinkFiles } from '../config/app_link_files.js';
-import { parseShopJson, ShopConfigError } from '../config/shop_config.js';
+import { parseShopJson } from '../config/shop_json_text.js';
+import { ShopConfigError } from '../config/shop_messages.js';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 

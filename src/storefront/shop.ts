@@ -11,8 +11,11 @@ import { asciiStorefrontHost } from './ascii_host';
 // was checked when it was built, and leaves the schema library out.
 function devProblems(): readonly string[] {
   type Schema = typeof import('../../config/shop_config');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { checkShopConfig, syntaxProblemKey }: Schema = require('../../config/shop_config');
+  type Text = typeof import('../../config/shop_json_text');
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { checkShopConfig }: Schema = require('../../config/shop_config');
+  const { syntaxProblemKey }: Text = require('../../config/shop_json_text');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   // What the dev server's transformer gives for a file that is not valid JSON.
   const syntax: unknown = (rawShop as Record<string, unknown>)[syntaxProblemKey];
   return typeof syntax === 'string' ? [syntax] : checkShopConfig(rawShop).problems;

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { problemsHeading } from '../../config/shop_messages';
+
 type Props = { readonly problems: readonly string[] };
 
 // A development build's page while shop.json has problems: the same lines the build prints.
 export function ShopProblems({ problems }: Props) {
-  const heading =
-    problems.length === 1 ? 'shop.json has a problem' : `shop.json has ${problems.length} problems`;
   return (
     <SafeAreaView style={styles.frame}>
       <ScrollView contentContainerStyle={styles.body}>
         <Text role="heading" style={styles.heading}>
-          {heading}
+          {problemsHeading(problems.length)}
         </Text>
         {problems.map((problem) => (
           <Text key={problem} style={styles.problem}>
