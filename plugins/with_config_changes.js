@@ -18,13 +18,20 @@ const handled = [
   'grammaticalGender',
 ];
 
+/** @param {AndroidConfig.Manifest.AndroidManifest} manifest */
+function setConfigChanges(manifest) {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const listed = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+  activity.$['android:configChanges'] = [...new Set([...listed, ...handled])].join('|');
+  return manifest;
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withConfigChanges = (config) =>
   withAndroidManifest(config, (config) => {
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);
-    const listed = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
-    activity.$['android:configChanges'] = [...new Set([...listed, ...handled])].join('|');
+    config.modResults = setConfigChanges(config.modResults);
     return config;
   });
 
 module.exports = withConfigChanges;
+module.exports.setConfigChanges = setConfigChanges;

@@ -112,14 +112,21 @@ function withUploadKey(gradle) {
   return signReleaseWithUploadKey(config);
 }
 
+// app/build.gradle's new text: release builds signed with the upload key, or an error that stops
+// the prebuild rather than leave the debug key.
+/** @param {{ language: string, contents: string }} buildGradle */
+function setReleaseSigning({ language, contents }) {
+  if (language !== 'groovy')
+    throw new Error('with_release_signing: app/build.gradle must be Groovy');
+  return withUploadKey(contents);
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withReleaseSigning = (config) =>
   withAppBuildGradle(config, (config) => {
-    if (config.modResults.language !== 'groovy') {
-      throw new Error('with_release_signing: app/build.gradle must be Groovy');
-    }
-    config.modResults.contents = withUploadKey(config.modResults.contents);
+    config.modResults.contents = setReleaseSigning(config.modResults);
     return config;
   });
 
 module.exports = withReleaseSigning;
+module.exports.setReleaseSigning = setReleaseSigning;

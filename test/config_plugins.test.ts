@@ -1,33 +1,17 @@
 /** @jest-environment node */
-import type { ConfigPlugin, ExportedConfig } from 'expo/config-plugins';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import withDarkStatusBarIcons from '../plugins/with_dark_status_bar_icons';
-import withConfigChanges from '../plugins/with_config_changes';
-import withDownloadPermission from '../plugins/with_download_permission';
-import withCleartextOff from '../plugins/with_cleartext_off';
-import withSafeBrowsing from '../plugins/with_safe_browsing';
+import { setCleartextOff } from '../plugins/with_cleartext_off';
+import { setConfigChanges } from '../plugins/with_config_changes';
+import { setDarkStatusBarIcons } from '../plugins/with_dark_status_bar_icons';
+import { setDownloadPermission } from '../plugins/with_download_permission';
+import { setReleaseSigning } from '../plugins/with_release_signing';
+import { setSafeBrowsing } from '../plugins/with_safe_browsing';
+import { releaseBuildType, settingNames } from './upload_key';
 
+// Each plugin's edit, run on a small file of the kind its mod is handed (the real prebuilds are
+// the build tests).
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
-
-// Applies a plugin and runs the Android mod it registered on the given file contents.
-async function runMod<T>(plugin: ConfigPlugin, mod: 'manifest' | 'styles', modResults: T) {
-  const config = plugin({ name: 'Shop', slug: 'shop' }) as ExportedConfig;
-  const run = config.mods!.android![mod] as unknown as (c: object) => Promise<{ modResults: T }>;
-  const result = await run({
-    ...config,
-    modResults,
-    modRequest: {
-      platform: 'android',
-      modName: mod,
-      projectRoot: '/project',
-      platformProjectRoot: '/project/android',
-      introspect: false,
-    },
-    modRawConfig: config,
-  });
-  return result.modResults;
-}
 
 function manifest(permissions: Record<string, string>[] = []): Manifest {
   return {
@@ -39,13 +23,13 @@ function manifest(permissions: Record<string, string>[] = []): Manifest {
   } as unknown as Manifest;
 }
 
-test('the release is HTTPS only', async () => {
-  const result = await runMod(withCleartextOff, 'manifest', manifest());
+test('the release is HTTPS only', () => {
+  const result = setCleartextOff(manifest());
   expect(result.manifest.application![0]!.$['android:usesCleartextTraffic']).toBe('false');
 });
 
-test('safe browsing is on in every web view', async () => {
-  const result = await runMod(withSafeBrowsing, 'manifest', manifest());
+test('safe browsing is on in every web view', () => {
+  const result = setSafeBrowsing(manifest());
   expect(result.manifest.application![0]!['meta-data']).toEqual([
     { $: { 'android:name': 'android.webkit.WebView.EnableSafeBrowsing', 'android:value': 'true' } },
   ]);
@@ -62,8 +46,8 @@ test.each([
     ],
   ],
   ['not declared', []],
-])('the download permission, %s, ends at Android 9', async (_, permissions) => {
-  const result = await runMod(withDownloadPermission, 'manifest', manifest(permissions));
+])('the download permission, %s, ends at Android 9', (_, permissions) => {
+  const result = setDownloadPermission(manifest(permissions));
   expect(result.manifest['uses-permission']).toEqual([
     {
       $: {
@@ -76,17 +60,17 @@ test.each([
   expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
 });
 
-test('the app theme asks for dark status bar icons', async () => {
+test('the app theme asks for dark status bar icons', () => {
   const styles = {
     resources: { style: [{ $: { name: 'AppTheme', parent: 'Theme.AppCompat' }, item: [] }] },
   };
-  const result = await runMod(withDarkStatusBarIcons, 'styles', styles);
-  expect(result.resources.style[0]!.item).toEqual([
+  const result = setDarkStatusBarIcons(styles);
+  expect(result.resources.style![0]!.item).toEqual([
     { $: { name: 'android:windowLightStatusBar' }, _: 'true' },
   ]);
 });
 
-test('the activity keeps the changes it lists, with no repeats on a rerun', async () => {
+test('the activity keeps the changes it lists, with no repeats on a rerun', () => {
   const start = manifest();
   start.manifest.application![0]!.activity = [
     {
@@ -104,7 +88,7 @@ test('the activity keeps the changes it lists, with no repeats on a rerun', asyn
   ] as never;
   const changesOf = (m: Manifest) =>
     m.manifest.application![0]!.activity![0]!.$['android:configChanges']!;
-  const once = changesOf(await runMod(withConfigChanges, 'manifest', start));
+  const once = changesOf(setConfigChanges(start));
   const changes = once.split('|');
   expect(changes.slice(0, 3)).toEqual(['keyboard', 'orientation', 'fontScale']);
   expect(new Set(changes).size).toBe(changes.length);
@@ -112,5 +96,67 @@ test('the activity keeps the changes it lists, with no repeats on a rerun', asyn
   rerun.manifest.application![0]!.activity = [
     { $: { 'android:name': '.MainActivity', 'android:configChanges': once } },
   ] as never;
-  expect(changesOf(await runMod(withConfigChanges, 'manifest', rerun))).toBe(once);
+  expect(changesOf(setConfigChanges(rerun))).toBe(once);
+});
+
+// The parts of the template's app/build.gradle the plugin edits.
+const template = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+
+const sign = (contents: string, language = 'groovy') => setReleaseSigning({ language, contents });
+
+describe('the release signing plugin', () => {
+  test.each([
+    ['the template', template],
+    [
+      'a release build type with no signing line',
+      template.replace(/ +\/\/ Caution[^]*?signingConfigs.debug\n/, ''),
+    ],
+  ])('in %s, signs release builds with the upload key only', (_, gradle) => {
+    const release = releaseBuildType(sign(gradle));
+    expect(release.match(/signingConfig .*/g)).toEqual(['signingConfig signingConfigs.release']);
+    expect(release).not.toContain('Caution!');
+    expect(release).toContain('minifyEnabled');
+  });
+
+  test('reads every setting from Gradle properties or the environment, and writes no value', () => {
+    const gradle = sign(template);
+    expect(gradle).toContain('(findProperty(name) ?: System.getenv(name))');
+    for (const name of settingNames) expect(gradle).toContain(`    ${name}: '`);
+    expect(gradle).toMatch(
+      /release \{\n +if \(!missingUploadKey\) \{\n +storeFile uploadStoreFile/,
+    );
+    // The debug config keeps its well-known password; no other password is written.
+    expect(gradle.match(/storePassword '.*'/g)).toEqual(["storePassword 'android'"]);
+  });
+
+  test('leaves the file as it found it when run again, as a second prebuild does', () => {
+    const once = sign(template);
+    expect(sign(once)).toBe(once);
+  });
+
+  test.each([
+    ['no buildTypes block', template.replace('buildTypes {', 'types {'), 'groovy'],
+    ['a Kotlin build file', template, 'kt'],
+  ])('stops the prebuild on %s rather than leave the debug key', (_, gradle, language) => {
+    expect(() => sign(gradle, language)).toThrow('with_release_signing');
+  });
 });

@@ -4,103 +4,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import type { ExportedConfig } from 'expo/config-plugins';
-
-import withReleaseSigning from '../plugins/with_release_signing';
 import { shop } from './shop_settings';
 import { copyProject, expo } from './project_copy';
+import { releaseBuildType, settingNames } from './upload_key';
 
-const settingNames = [
-  'STOREFRONT_UPLOAD_STORE_FILE',
-  'STOREFRONT_UPLOAD_STORE_PASSWORD',
-  'STOREFRONT_UPLOAD_KEY_ALIAS',
-  'STOREFRONT_UPLOAD_KEY_PASSWORD',
-] as const;
-
-// The parts of the template's app/build.gradle the plugin edits.
-const template = `android {
-    signingConfigs {
-        debug {
-            storeFile file('debug.keystore')
-            storePassword 'android'
-        }
-    }
-    buildTypes {
-        debug {
-            signingConfig signingConfigs.debug
-        }
-        release {
-            // Caution! In production, you need to generate your own keystore file.
-            // see https://reactnative.dev/docs/signed-apk-android.
-            signingConfig signingConfigs.debug
-            minifyEnabled enableMinifyInReleaseBuilds
-        }
-    }
-}
-`;
-
-async function runMod(contents: string, language = 'groovy'): Promise<string> {
-  const config = withReleaseSigning({ name: 'Shop', slug: 'shop' }) as ExportedConfig;
-  const mod = config.mods!.android!.appBuildGradle as unknown as (
-    c: object,
-  ) => Promise<{ modResults: { contents: string } }>;
-  const result = await mod({
-    ...config,
-    modResults: { path: 'android/app/build.gradle', language, contents },
-    modRequest: {
-      platform: 'android',
-      modName: 'appBuildGradle',
-      projectRoot: '/project',
-      platformProjectRoot: '/project/android',
-      introspect: false,
-    },
-    modRawConfig: config,
-  });
-  return result.modResults.contents;
-}
-
-const releaseBuildType = (gradle: string) =>
-  /buildTypes \{[\s\S]*?\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle)![1]!;
-
-describe('the release signing plugin', () => {
-  test.each([
-    ['the template', template],
-    [
-      'a release build type with no signing line',
-      template.replace(/ +\/\/ Caution[^]*?signingConfigs.debug\n/, ''),
-    ],
-  ])('in %s, signs release builds with the upload key only', async (_, gradle) => {
-    const release = releaseBuildType(await runMod(gradle));
-    expect(release.match(/signingConfig .*/g)).toEqual(['signingConfig signingConfigs.release']);
-    expect(release).not.toContain('Caution!');
-    expect(release).toContain('minifyEnabled');
-  });
-
-  test('reads every setting from Gradle properties or the environment, and writes no value', async () => {
-    const gradle = await runMod(template);
-    expect(gradle).toContain('(findProperty(name) ?: System.getenv(name))');
-    for (const name of settingNames) expect(gradle).toContain(`    ${name}: '`);
-    expect(gradle).toMatch(
-      /release \{\n +if \(!missingUploadKey\) \{\n +storeFile uploadStoreFile/,
-    );
-    // The debug config keeps its well-known password; no other password is written.
-    expect(gradle.match(/storePassword '.*'/g)).toEqual(["storePassword 'android'"]);
-  });
-
-  test('leaves the file as it found it when run again, as a second prebuild does', async () => {
-    const once = await runMod(template);
-    expect(await runMod(once)).toBe(once);
-  });
-
-  test.each([
-    ['no buildTypes block', template.replace('buildTypes {', 'types {'), 'groovy'],
-    ['a Kotlin build file', template, 'kt'],
-  ])('stops the prebuild on %s rather than leave the debug key', async (_, gradle, language) => {
-    await expect(runMod(gradle, language)).rejects.toThrow('with_release_signing');
-  });
-});
-
-// A real prebuild with the settings in the environment, as on an owner's machine.
+// A real prebuild with the settings in the environment, as on an owner's machine. What the plugin
+// writes, on a small build file, is config_plugins.test.ts's.
 describe('the generated release build', () => {
   const project = mkdtempSync(join(tmpdir(), 'storefront-signing-'));
   const buildGradle = join(project, 'android/app/build.gradle');

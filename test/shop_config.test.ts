@@ -1,0 +1,141 @@
+import { checkShopConfig } from '../config/shop_config';
+import { parseShopJson } from '../config/shop_json_text';
+import { configWith, problemsOf } from './app_config_with';
+import { shopWithout } from './shop_settings';
+
+// shop.json files as an owner might write them, each checked as the build checks it: the rules of
+// one setting or between settings (checkShopConfig), with those that read the project's files
+// (the build's own check). Two of them also run through Expo's own config loader
+// (shop_config.build.test.ts).
+
+// The shop's settings with its links off, as each case turns on what it is about.
+const shop = shopWithout('appLinks', 'shortcuts');
+const withShop = (change: Record<string, unknown>) => ({ ...shop, ...change });
+const { title: _title, ...noTitle } = shop;
+const { storefrontUrl: _url, ...noUrl } = shop;
+const { brandColor, ...brandColour } = { ...shop, brandColour: shop.brandColor };
+
+// Each problem line starts as written here, in this order.
+const expectLines = (problems: string[], lines: string[]) => {
+  expect(problems).toHaveLength(lines.length);
+  lines.forEach((line, i) => expect(problems[i]).toContain(line));
+};
+
+test.each([
+  [
+    'a password in the URL',
+    withShop({ storefrontUrl: 'https://user:pass@boutique.test/' }),
+    ['storefrontUrl "https://user:pass@boutique.test/": must not hold a user name or password'],
+  ],
+  [
+    'spaces around the URL',
+    withShop({ storefrontUrl: ' https://boutique.test/ ' }),
+    ['storefrontUrl " https://boutique.test/ ": must have no spaces around it'],
+  ],
+  [
+    'an http: URL',
+    withShop({ storefrontUrl: 'http://boutique.test/' }),
+    ['storefrontUrl "http://boutique.test/": must be an absolute https: URL'],
+  ],
+  [
+    'this machine as the shop',
+    withShop({ storefrontUrl: 'https://127.0.0.1:8443/' }),
+    ['storefrontUrl "https://127.0.0.1:8443/": must be the shop on the internet'],
+  ],
+  ['no title', noTitle, ['title is missing: it is required']],
+  ['a number as title', withShop({ title: 42 }), ['title 42: must be a text']],
+  ['no storefront URL', noUrl, ['storefrontUrl is missing: it is required']],
+  [
+    'a misspelt key',
+    brandColour,
+    ['brandColor is missing', 'unknown setting "brandColour": did you mean "brandColor"?'],
+  ],
+  [
+    'a colour without #',
+    withShop({ brandColor: '4CAF50' }),
+    ['brandColor "4CAF50": must be a colour written #RRGGBB'],
+  ],
+  [
+    'a Java reserved word in the package',
+    withShop({ androidPackage: 'com.shop.new' }),
+    ['androidPackage "com.shop.new": must not use the Java reserved word "new"'],
+  ],
+  [
+    'two problems at once',
+    withShop({ title: '', brandColor: 'green' }),
+    ['title "": must not be empty', 'brandColor "green": must be a colour written #RRGGBB'],
+  ],
+  [
+    'a tab in the title',
+    withShop({ title: 'Bits\tBobs' }),
+    ['title "Bits\\tBobs": must be one line of text without control characters (it holds U+0009)'],
+  ],
+  [
+    'a shortcut label on two lines',
+    withShop({ shortcuts: [{ label: 'Cart\u2028now', path: '/cart' }] }),
+    ['shortcuts[0].label "Cart\\u2028now": must be one line of text without control characters'],
+  ],
+  [
+    'a title no launcher shows whole',
+    withShop({ title: `${'Boutique '.repeat(6)}Ève` }),
+    [`title "${'Boutique '.repeat(6)}Ève": must be at most 50 characters (it has 57)`],
+  ],
+])('%s: one line per problem', (_, settings, lines) => {
+  expectLines(checkShopConfig(settings).problems, lines);
+});
+
+test.each([
+  ['a stale colour scheme', withShop({ brandColor: '#112233' }), ['run npm run theme']],
+  [
+    'problems of the file, its images and its links at once',
+    withShop({
+      title: 42,
+      version: '1.0',
+      icon: 'art/none.png',
+      monochromeIcon: undefined,
+      appLinks: ['products'],
+    }),
+    [
+      'title 42: must be a text',
+      'version "1.0": must be x.y.z',
+      'appLinks[0] "products": must be an absolute path',
+      'icon "art/none.png": no such file',
+    ],
+  ],
+])('%s stops the build, one line per problem', (_, settings, lines) => {
+  expectLines(problemsOf(settings), lines);
+});
+
+test.each([
+  [
+    'a JSON syntax error',
+    `{\n  "title": "Boutique"\n  "brandColor": "#4CAF50"\n}\n`,
+    'not valid JSON at line 3, column 3',
+  ],
+  [
+    'a trailing comma, at its own line',
+    `{\n  "title": "Boutique",\n\n}\n`,
+    'not valid JSON at line 2, column 22: a comma before the closing bracket; remove it',
+  ],
+])('%s is named by its line and column', (_, text, line) => {
+  expect(parseShopJson(text).problem).toContain(line);
+});
+
+// The config's name is the native projects' name; the shopper sees the title (shop_names tests).
+test.each([
+  ['a lowercase colour', { brandColor: shop.brandColor.toLowerCase() }, null],
+  ['accents and & in the title', { title: 'Boutique Ève & Fils' }, 'Boutique Ève Fils'],
+  ['a title of signs and non-Latin letters', { title: '50% "Café" & 书店 $1' }, '50 Café 书店 1'],
+  ['a title of signs alone', { title: '& % ?' }, 'app'],
+  ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }, null],
+])('%s is a good shop.json', (_, change, name) => {
+  expect(problemsOf(withShop(change))).toEqual([]);
+  if (name) expect(configWith(change).name).toBe(name);
+});
+
+test('a long title is a warning, and the build goes on', () => {
+  const title = 'The Very Long Name Of A Boutique Shop';
+  const { problems, warnings } = checkShopConfig(withShop({ title }));
+  expect(problems).toEqual([]);
+  expect(warnings).toEqual([`title "${title}": over 30 characters, launchers may cut it short`]);
+});
