@@ -6,13 +6,14 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { pushIsOn } = require('./config/push_switch');
+const { pushHook, pushHookFor, pushIsOn } = require('./config/push_switch');
 const { watchShopJson } = require('./config/shop_watch');
 
 const transformerPath = require.resolve('./config/shop_json_transformer');
 
 const config = getDefaultConfig(__dirname);
-const push = pushIsOn(require('./shop.json'));
+const shop = require('./shop.json');
+const push = pushIsOn(shop);
 // The transformer's own code is part of the key too: Metro's key knows only Expo's.
 const transformerKey = createHash('sha256')
   .update(readFileSync(transformerPath))
@@ -23,9 +24,9 @@ config.transformerPath = transformerPath;
 
 // With push off in shop.json, the page's push hook is the one that does nothing, so the
 // notifications library is in no bundle (the native projects leave it out too).
-if (!push) {
-  const hook = path.join(__dirname, 'src/push/use_push');
-  const off = path.join(__dirname, 'src/push/use_push_off.ts');
+if (pushHookFor(shop) !== pushHook) {
+  const hook = path.join(__dirname, pushHook);
+  const off = path.join(__dirname, `${pushHookFor(shop)}.ts`);
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const target = path.resolve(path.dirname(context.originModulePath), moduleName);

@@ -38,12 +38,10 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
 jest.mock('expo-notifications', () =>
   jest.requireActual('./native_notifications').notificationsModule(),
 );
-// With push off in the (test's) shop.json, the page's push hook is the one that does nothing, as
-// Metro bundles it (metro.config.js).
+// The page's push hook for the (test's) shop.json, as Metro bundles it (metro.config.js).
 jest.mock('../src/push/use_push', () => {
-  const { pushIsOn } = jest.requireActual('../config/push_switch');
-  const hook = pushIsOn(require('../shop.json')) ? 'use_push' : 'use_push_off';
-  return jest.requireActual(`../src/push/${hook}`);
+  const { pushHookFor } = jest.requireActual('../config/push_switch');
+  return jest.requireActual(`../${pushHookFor(require('../shop.json'))}`);
 });
 // The app config reaches the app through expo-constants: here, what a build of this shop.json (a
 // test's own mock of it included) carries in its `extra`.
