@@ -3,11 +3,12 @@
 //   node render_icon_layers.mjs <icon> <monochromeIcon|-> <iconBackground> <foreground out> <monochrome out>
 import sharp from 'sharp';
 
+import { centred, whiteGlyph } from './glyph.mjs';
+
 const [icon, monochromeIcon, background, foregroundOut, monochromeOut] = process.argv.slice(2);
 
 // The layer is 108 dp; 10 px a dp keeps the windows below in whole pixels.
 const size = 1080;
-const clear = { r: 0, g: 0, b: 0, alpha: 0 };
 // A launcher shows the middle 72 dp of the layer through its mask; every mask lies within it.
 const window = (size * 72) / 108;
 // Only a 66 dp circle in the middle is inside every mask. A logo on transparency is a square
@@ -61,29 +62,8 @@ function edgeColour(rgb, side) {
   return share >= 0.98 ? { r: Math.round(r), g: Math.round(g), b: Math.round(b) } : null;
 }
 
-async function padded(input) {
-  const logo = await sharp(input)
-    .resize(inner, inner, { fit: 'contain', background: clear })
-    .png()
-    .toBuffer();
-  return sharp({ create: { width: size, height: size, channels: 4, background: clear } })
-    .composite([{ input: logo, gravity: 'centre' }])
-    .png();
-}
-
-// White where the source is opaque: Android draws a themed icon from the layer's alpha alone.
-async function glyph(file) {
-  const { data, info } = await sharp(file)
-    .ensureAlpha()
-    .extractChannel('alpha')
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const { width, height } = info;
-  return sharp({ create: { width, height, channels: 3, background: '#FFFFFF' } })
-    .joinChannel(data, { raw: info })
-    .png()
-    .toBuffer();
-}
+// A logo on transparency, or a glyph, in the middle of the layer.
+const padded = (input) => centred(input, size, inner);
 
 // A PNG with no alpha channel is opaque, like one whose alpha is 255 everywhere.
 async function hasTransparency(file) {
@@ -95,6 +75,6 @@ async function hasTransparency(file) {
 
 const transparent = await hasTransparency(icon);
 const glyphSource = monochromeIcon !== '-' ? monochromeIcon : transparent ? icon : null;
-if (glyphSource) await (await padded(await glyph(glyphSource))).toFile(monochromeOut);
+if (glyphSource) await (await padded(await whiteGlyph(glyphSource))).toFile(monochromeOut);
 // Written last: its presence tells the plugin both layers are done.
 await (transparent ? await padded(icon) : await filled(icon)).toFile(foregroundOut);

@@ -53,10 +53,10 @@ function shortcutsXml({ storefrontUrl, shortcuts }, androidPackage) {
   };
 }
 
-// Static launcher shortcuts (long-press on the icon) from shop.json's shortcuts.
+// Static launcher shortcuts (long-press on the icon) from shop.json's shortcuts; app.config.ts
+// adds this plugin only when there are some.
 /** @type {import('expo/config-plugins').ConfigPlugin<Props>} */
 const withLauncherShortcuts = (config, props) => {
-  if (props.shortcuts.length === 0) return config;
   const androidPackage = AndroidConfig.Package.getPackage(config);
   if (!androidPackage) throw new Error('Launcher shortcuts need android.package');
 
