@@ -108,6 +108,11 @@ test('the manifest asks for exactly the permissions the app uses', () => {
   }
 });
 
+// Opening another app needs no <queries> entry (docs/device-notes.md), so the app declares none.
+test('the app asks the system about no other apps', () => {
+  expect(manifest()).not.toContain('<queries>');
+});
+
 test('a release is HTTPS only, safe-browsing, and keeps the web view out of cloud backups', () => {
   expect(manifest()).toContain('android:usesCleartextTraffic="false"');
   expect(manifest()).toContain(
