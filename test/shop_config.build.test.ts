@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shopWithout } from './shop_settings';
+import { everyKindOfProblem } from './shop_settings';
 import { copyProject } from './project_copy';
 
 // shop.json files as an owner might write them, each run through Expo's own config loader.
@@ -26,27 +26,13 @@ function expoConfig(shopJson: string): Promise<{ status: number | null; output: 
   });
 }
 
-// The shop's settings with its links off. Every rule is shop_config.test.ts's; these two cases
-// are what the owner sees of them from the Expo CLI.
-const shop = shopWithout('appLinks', 'shortcuts');
-
+// Every rule is shop_config.test.ts's; these two cases are what the owner sees of them from the
+// Expo CLI.
 test.concurrent.each([
   [
     'problems of the file, its images and its links at once',
-    JSON.stringify({
-      ...shop,
-      title: 42,
-      version: '1.0',
-      icon: 'art/none.png',
-      monochromeIcon: undefined,
-      appLinks: ['products'],
-    }),
-    [
-      'title 42: must be a text',
-      'version "1.0": must be x.y.z',
-      'appLinks[0] "products": must be an absolute path',
-      'icon "art/none.png": no such file',
-    ],
+    JSON.stringify(everyKindOfProblem.settings),
+    everyKindOfProblem.lines,
   ],
   [
     'a trailing comma, at its own line',

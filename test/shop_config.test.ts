@@ -1,7 +1,7 @@
 import { checkShopConfig } from '../config/shop_config';
 import { parseShopJson } from '../config/shop_json_text';
 import { configWith, problemsOf } from './app_config_with';
-import { shopWithout } from './shop_settings';
+import { everyKindOfProblem, shopWithout } from './shop_settings';
 
 // shop.json files as an owner might write them, each checked as the build checks it: the rules of
 // one setting or between settings (checkShopConfig), with those that read the project's files
@@ -88,19 +88,8 @@ test.each([
   ['a stale colour scheme', withShop({ brandColor: '#112233' }), ['run npm run theme']],
   [
     'problems of the file, its images and its links at once',
-    withShop({
-      title: 42,
-      version: '1.0',
-      icon: 'art/none.png',
-      monochromeIcon: undefined,
-      appLinks: ['products'],
-    }),
-    [
-      'title 42: must be a text',
-      'version "1.0": must be x.y.z',
-      'appLinks[0] "products": must be an absolute path',
-      'icon "art/none.png": no such file',
-    ],
+    everyKindOfProblem.settings,
+    everyKindOfProblem.lines,
   ],
 ])('%s stops the build, one line per problem', (_, settings, lines) => {
   expectLines(problemsOf(settings), lines);

@@ -23,3 +23,22 @@ export function shopWithout(...keys: (keyof ShopConfig)[]): ShopConfig {
   for (const key of keys) delete settings[key];
   return settings as ShopConfig;
 }
+
+// A shop.json with problems of every kind at once (its settings, its images, its links), and the
+// lines the build stops with, in order.
+export const everyKindOfProblem = {
+  settings: {
+    ...shopWithout('appLinks', 'shortcuts'),
+    title: 42,
+    version: '1.0',
+    icon: 'art/none.png',
+    monochromeIcon: undefined,
+    appLinks: ['products'],
+  },
+  lines: [
+    'title 42: must be a text',
+    'version "1.0": must be x.y.z',
+    'appLinks[0] "products": must be an absolute path',
+    'icon "art/none.png": no such file',
+  ],
+};
