@@ -311,40 +311,40 @@ const mixedContentModes = ['always', 'never', 'compatibility'] as const;
 const text = (value: string) => (value === '' ? undefined : value);
 
 // Every other setting the library takes, as the props it becomes. The type checker holds this
-// table to every setting that is neither carried nor in `sameValue`.
-const converted: {
-  readonly [S in Exclude<Mapped, keyof typeof sameValue>]: (
-    value: WebViewSettings[S],
-    settings: WebViewSettings,
-  ) => WebViewProps;
-} = {
-  userAgent: (value) => ({ userAgent: text(value) }),
-  applicationNameForUserAgent: (value) => ({ applicationNameForUserAgent: text(value) }),
-  preferredContentMode: (mode) => ({ contentMode: contentModes[mode] }),
-  cacheMode: (mode) => ({ cacheMode: cacheModes[mode] }),
-  saveFormData: (on) => ({ saveFormDataDisabled: !on }),
-  mixedContentMode: (mode) => ({
-    mixedContentMode: mode === null ? undefined : mixedContentModes[mode],
-  }),
+// to every setting that is neither carried nor in `sameValue`.
+const converted = (
+  s: WebViewSettings,
+): { readonly [S in Exclude<Mapped, keyof typeof sameValue>]: WebViewProps } => ({
+  userAgent: { userAgent: text(s.userAgent) },
+  applicationNameForUserAgent: { applicationNameForUserAgent: text(s.applicationNameForUserAgent) },
+  preferredContentMode: { contentMode: contentModes[s.preferredContentMode] },
+  cacheMode: { cacheMode: cacheModes[s.cacheMode] },
+  saveFormData: { saveFormDataDisabled: !s.saveFormData },
+  mixedContentMode: {
+    mixedContentMode:
+      s.mixedContentMode === null ? undefined : mixedContentModes[s.mixedContentMode],
+  },
   // The library sets wide viewport and overview mode together, from one prop.
-  useWideViewPort: (on, settings) => ({ scalesPageToFit: on && settings.loadWithOverviewMode }),
-  loadWithOverviewMode: () => ({}),
+  useWideViewPort: { scalesPageToFit: s.useWideViewPort && s.loadWithOverviewMode },
+  loadWithOverviewMode: {},
   // The library sets a dark strategy only while forced dark is on.
-  forceDark: (mode) => ({ forceDarkOn: mode === 2 }),
-  overScrollMode: (mode) => ({ overScrollMode: overScrollModes[mode] }),
-  hardwareAcceleration: (on) => ({ androidLayerType: on ? 'hardware' : 'none' }),
-  contentInsetAdjustmentBehavior: (behaviour) => ({
-    contentInsetAdjustmentBehavior: contentInsetBehaviours[behaviour],
-  }),
-  dataDetectorTypes: (types) => ({
-    dataDetectorTypes: types.map((type) => type.toLowerCase() as Lowercase<typeof type>),
-  }),
-  decelerationRate: (rate) => ({ decelerationRate: rate === 'NORMAL' ? 'normal' : 'fast' }),
-  isElementFullscreenEnabled: (on) => ({ allowsFullscreenVideo: on }),
+  forceDark: { forceDarkOn: s.forceDark === 2 },
+  overScrollMode: { overScrollMode: overScrollModes[s.overScrollMode] },
+  hardwareAcceleration: { androidLayerType: s.hardwareAcceleration ? 'hardware' : 'none' },
+  contentInsetAdjustmentBehavior: {
+    contentInsetAdjustmentBehavior: contentInsetBehaviours[s.contentInsetAdjustmentBehavior],
+  },
+  dataDetectorTypes: {
+    dataDetectorTypes: s.dataDetectorTypes.map(
+      (type) => type.toLowerCase() as Lowercase<typeof type>,
+    ),
+  },
+  decelerationRate: { decelerationRate: s.decelerationRate === 'NORMAL' ? 'normal' : 'fast' },
+  isElementFullscreenEnabled: { allowsFullscreenVideo: s.isElementFullscreenEnabled },
   // The library's prop acts on both platforms; on Android it stays the library's own choice
   // (debuggable in debug builds only), as this setting is Apple's alone.
-  isInspectable: (on) => ({ webviewDebuggingEnabled: Platform.OS === 'ios' ? on : undefined }),
-};
+  isInspectable: { webviewDebuggingEnabled: Platform.OS === 'ios' ? s.isInspectable : undefined },
+});
 
 // The record as react-native-webview props. Absent settings become absent props.
 export function settingsToWebViewProps(settings: WebViewSettings): WebViewProps {
@@ -355,12 +355,9 @@ export function settingsToWebViewProps(settings: WebViewSettings): WebViewProps 
   for (const setting in sameValue) {
     put(sameValue[setting as keyof typeof sameValue], settings[setting as keyof typeof sameValue]);
   }
-  for (const setting in converted) {
-    const convert = converted[setting as keyof typeof converted] as (
-      value: unknown,
-      settings: WebViewSettings,
-    ) => Record<string, unknown>;
-    const out = convert(settings[setting as keyof typeof converted], settings);
+  const byConversion: Record<string, WebViewProps> = converted(settings);
+  for (const setting in byConversion) {
+    const out = byConversion[setting] as Record<string, unknown>;
     for (const prop in out) put(prop, out[prop]);
   }
   return props as WebViewProps;
