@@ -108,9 +108,11 @@ test('the manifest asks for exactly the permissions the app uses', () => {
   }
 });
 
-// Opening another app needs no <queries> entry (docs/device-notes.md), so the app declares none.
-test('the app asks the system about no other apps', () => {
-  expect(manifest()).not.toContain('<queries>');
+// Opening another app needs no <queries> entry (docs/device-notes.md), so the app adds none to
+// the one Expo's template declares for https links.
+test('the app asks the system about no other apps of its own', () => {
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest())?.[1] ?? '';
+  expect(queries.match(/android:scheme="[^"]*"/g)).toEqual(['android:scheme="https"']);
 });
 
 test('a release is HTTPS only, safe-browsing, and keeps the web view out of cloud backups', () => {
