@@ -1,4 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+
+import { EmbeddedWebView } from '../src/webview/embedded_web_view';
+import { PullToRefreshController } from '../src/webview/pull_to_refresh';
+import { WebViewSettings } from '../src/webview/web_view_settings';
 
 import { shop } from './shop_settings';
 import {
@@ -101,4 +105,18 @@ test('a pull at start, before the web view reported anything, reloads; the next 
   expect(spinnerShown()).toBe(true);
   sendLoadError();
   expect(spinnerShown()).toBe(false);
+});
+
+test('a refresh controller with refreshing off gives the web view no pull at all', () => {
+  render(
+    <EmbeddedWebView
+      initialUrlRequest={{ url: 'https://shop.example.com/' }}
+      initialSettings={new WebViewSettings()}
+      pullToRefreshController={
+        new PullToRefreshController({ refreshEnabled: false, spinnerColor: '#4CAF50' }, () => {})
+      }
+    />,
+  );
+  expect(hosts('AndroidSwipeRefreshLayout')).toHaveLength(0);
+  expect(nativeWebView().props.pullToRefreshEnabled).toBeFalsy();
 });

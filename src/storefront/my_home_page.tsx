@@ -40,7 +40,7 @@ export class _MyHomePageState {
 
   initState(): void {
     this.refreshController = new PullToRefreshController(
-      { spinnerColor: brandColor },
+      { refreshEnabled: true, spinnerColor: brandColor },
       this.handleRefreshRequested,
     );
   }

@@ -17,7 +17,8 @@ const noLoadingSheet = () => <></>;
 
 // The web view is created once from its first props; later descriptions change nothing.
 function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
-  const { initialUrlRequest, pullToRefreshController: refresh = null, onWebViewCreated } = props;
+  const { initialUrlRequest, onWebViewCreated } = props;
+  const refresh = pullController(props);
   const webView = useRef<WebView>(null);
   const [history] = useState(() => new WebHistory());
 
@@ -79,6 +80,10 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
 
 export const EmbeddedWebView = createdOnce(EmbeddedWebViewImpl);
 
+// The refresh controller when pulling down refreshes, else none: the web view has no pull then.
+const pullController = ({ pullToRefreshController: refresh }: EmbeddedWebViewProps) =>
+  refresh?.settings.refreshEnabled ? refresh : null;
+
 type NativeWebViewProps = Navigation & {
   readonly webView: RefObject<WebView | null>;
   readonly setAtTop: (atTop: boolean) => void;
@@ -92,7 +97,8 @@ const NativeWebView = createdOnce(function NativeWebView({
   ...navigation
 }: NativeWebViewProps) {
   const { props, controller } = navigation;
-  const { initialUrlRequest, initialSettings, pullToRefreshController: refresh, onMessage } = props;
+  const { initialUrlRequest, initialSettings, onMessage } = props;
+  const refresh = pullController(props);
   const handlers = navigationHandlers(navigation);
   if (onMessage) {
     handlers.onMessage = ({ nativeEvent: { url, data } }) => onMessage(controller, { url, data });

@@ -1,5 +1,6 @@
-// A controller means pull-to-refresh is on; the spinner's colour is all the page sets.
-type RefreshIndicatorSettings = {
+// What the page sets of the pull-to-refresh indicator; the rest stays the component's default.
+export type RefreshIndicatorSettings = {
+  readonly refreshEnabled: boolean;
   readonly spinnerColor: string;
 };
 
