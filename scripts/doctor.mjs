@@ -30,6 +30,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 // Every check, in the order they are printed; one that an earlier failure leaves unchecked is
 // printed as skipped.
+const firstChecks = ['shop.json', 'address', 'start page'];
 const pageChecks = [
   'load time',
   'page size',
@@ -96,12 +97,14 @@ async function doctor(argv) {
     }
     return problems > 0 ? 1 : 0;
   };
+  const planned = { links: linkChecks(undefined) };
   try {
-    await runChecks(argv, report, skip);
+    await runChecks(argv, report, skip, planned);
   } catch (error) {
-    // Its own fault, said as a problem so that neither the exit code nor --json mislead.
+    // Said as a problem, so that neither the exit code nor --json mislead.
     const message = error instanceof Error ? error.message : String(error);
-    report('doctor', { problem: `stopped by an error of its own: ${printable(message)}` });
+    report('doctor', { problem: `could not go on: ${printable(message)}` });
+    skip([...firstChecks, ...pageChecks, ...planned.links], 'the doctor could not go on');
   }
   return done();
 }
@@ -110,12 +113,11 @@ async function doctor(argv) {
  * @param {string[]} argv
  * @param {(check: string, finding: Finding) => void} report
  * @param {(checks: readonly string[], why: string) => void} skip
+ * @param {{ links: string[] }} planned the link files' checks, once shop.json says which
  */
-async function runChecks(argv, report, skip) {
+async function runChecks(argv, report, skip, planned) {
   const everything = (/** @type {readonly string[] | undefined} */ appLinks) => [
-    'shop.json',
-    'address',
-    'start page',
+    ...firstChecks,
     ...pageChecks,
     ...linkChecks(appLinks),
   ];
@@ -162,6 +164,7 @@ async function runChecks(argv, report, skip) {
   }
   const { appLinks = [] } = config;
   const rest = everything(appLinks);
+  planned.links = linkChecks(appLinks);
 
   const given = positionals[0];
   if (given === undefined && config.storefrontUrl === storefrontUrl.placeholderStorefrontUrl) {

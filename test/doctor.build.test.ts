@@ -1175,7 +1175,7 @@ test('an address that cannot be reached: shown as the owner wrote it, the rest s
   );
 }, 30_000);
 
-test('--json answers in JSON for a bad command line too', async () => {
+test('--json answers in JSON for a bad command line and a missing shop.json too', async () => {
   const out = await run(tsx, ['scripts/doctor.mjs', '--json', '--colour'], fixture);
   const summary = JSON.parse(out.stdout) as { problems: number; results: Result[] };
   expect(summary.problems).toBe(1);
@@ -1188,6 +1188,18 @@ test('--json answers in JSON for a bad command line too', async () => {
     Array(summary.results.length - 1).fill('skipped'),
   );
   expect(out.status).toBe(1);
+
+  const project = copyProject(join(work, 'no-shop-json'));
+  rmSync(join(project, 'shop.json'));
+  const missing = await run(tsx, ['scripts/doctor.mjs', '--json'], project);
+  const { results } = JSON.parse(missing.stdout) as { results: Result[] };
+  expect(results[0]).toEqual({
+    check: 'doctor',
+    level: 'problem',
+    message: expect.stringMatching(/^could not go on: ENOENT.*shop\.json/),
+  });
+  expect(results.slice(1).map((r) => r.check)).toEqual([...allChecks.slice(0, -2), 'link files']);
+  expect(missing.status).toBe(1);
 }, 30_000);
 
 test('a shop.json a build refuses stops the doctor with the build’s messages', async () => {
