@@ -117,3 +117,13 @@ export function scriptAddresses(page) {
   });
   return [...new Map(found.map((url) => [url.href, url])).values()];
 }
+
+/**
+ * What was found and where, for a message: the first three.
+ * @param {{ how: string, where: string }[]} found
+ */
+export const foundIn = (found) =>
+  found
+    .slice(0, 3)
+    .map((f) => (f.where === 'the page' ? f.how : `${f.how} in ${f.where}`))
+    .join('; ');

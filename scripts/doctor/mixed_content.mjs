@@ -17,79 +17,69 @@ const passivePreloads = new Set(['image', 'audio', 'video', 'track']);
 const activePreloads = new Set(['script', 'style', 'font', 'fetch', 'worker', 'json']);
 const icons = ['icon', 'apple-touch-icon', 'apple-touch-icon-precomposed', 'mask-icon'];
 
+// The attributes that load or send, by element: [kind, attribute].
+/** @type {Record<string, [Kind, string][]>} */
+const sources = {
+  iframe: [['active', 'src']],
+  frame: [['active', 'src']],
+  embed: [['active', 'src']],
+  object: [['active', 'data']],
+  img: [['passive', 'src']],
+  source: [['passive', 'src']],
+  video: [
+    ['passive', 'src'],
+    ['passive', 'poster'],
+  ],
+  audio: [['passive', 'src']],
+  track: [['passive', 'src']],
+  button: [['form', 'formaction']],
+  form: [['form', 'action']],
+};
+
+/**
+ * The kind of load a <link> makes, if any.
+ * @param {Node} node
+ * @returns {Kind | null}
+ */
+function linkKind(node) {
+  const rel = words(node, 'rel');
+  const as = (attr(node, 'as') ?? '').toLowerCase();
+  if (rel.includes('stylesheet') || rel.includes('modulepreload')) return 'active';
+  if (rel.includes('preload') && activePreloads.has(as)) return 'active';
+  if (rel.includes('preload') && passivePreloads.has(as)) return 'passive';
+  return icons.some((icon) => rel.includes(icon)) ? 'passive' : null;
+}
+
 /**
  * Every address an element loads or sends to, by kind.
  * @param {Node} node
  * @returns {[Kind, string][]}
  */
 function addressesOf(node) {
-  /** @type {[Kind, string | undefined][]} */
-  const found = [];
-  const take = (/** @type {Kind} */ kind, /** @type {string} */ name) =>
-    found.push([kind, attr(node, name)]);
-  const srcset = () => {
-    const value = attr(node, 'srcset');
-    if (value !== undefined) for (const url of srcsetUrls(value)) found.push(['passive', url]);
-  };
-  switch (node.tagName) {
-    case 'script':
-      // A JSON or template script with a src is not fetched.
-      if (runsScript(node)) take('active', 'src');
-      break;
-    case 'iframe':
-    case 'frame':
-    case 'embed':
-      take('active', 'src');
-      break;
-    case 'object':
-      take('active', 'data');
-      break;
-    case 'link': {
-      const rel = words(node, 'rel');
-      const as = (attr(node, 'as') ?? '').toLowerCase();
-      if (rel.includes('stylesheet') || rel.includes('modulepreload')) take('active', 'href');
-      else if (rel.includes('preload') && activePreloads.has(as)) take('active', 'href');
-      else if (rel.includes('preload') && passivePreloads.has(as)) take('passive', 'href');
-      else if (icons.some((icon) => rel.includes(icon))) take('passive', 'href');
-      break;
-    }
-    case 'img':
-    case 'source':
-      take('passive', 'src');
-      srcset();
-      break;
-    case 'video':
-      take('passive', 'src');
-      take('passive', 'poster');
-      break;
-    case 'audio':
-    case 'track':
-      take('passive', 'src');
-      break;
-    case 'input':
-      if ((attr(node, 'type') ?? '').toLowerCase() === 'image') take('passive', 'src');
-      take('form', 'formaction');
-      break;
-    case 'button':
-      take('form', 'formaction');
-      break;
-    case 'form':
-      take('form', 'action');
-      break;
-    case 'style':
-      for (const { url, imported } of cssUrls(textOf(node))) {
-        found.push([imported ? 'active' : 'passive', url]);
-      }
-      break;
-    default:
+  const tag = node.tagName ?? '';
+  /** @type {[Kind, string][]} */
+  const fixed = [...(sources[tag] ?? [])];
+  // A JSON or template script with a src is not fetched.
+  if (tag === 'script' && runsScript(node)) fixed.push(['active', 'src']);
+  if (tag === 'input') {
+    fixed.push(['form', 'formaction']);
+    if ((attr(node, 'type') ?? '').toLowerCase() === 'image') fixed.push(['passive', 'src']);
   }
-  const style = attr(node, 'style');
-  if (style !== undefined) {
-    for (const { url, imported } of cssUrls(style)) {
-      found.push([imported ? 'active' : 'passive', url]);
-    }
+  const kind = tag === 'link' ? linkKind(node) : null;
+  if (kind) fixed.push([kind, 'href']);
+  /** @type {[Kind, string][]} */
+  const found = fixed.flatMap(([k, name]) => {
+    const value = attr(node, name);
+    return value === undefined ? [] : [/** @type {[Kind, string]} */ ([k, value])];
+  });
+  const srcset = tag === 'img' || tag === 'source' ? attr(node, 'srcset') : undefined;
+  if (srcset !== undefined) for (const url of srcsetUrls(srcset)) found.push(['passive', url]);
+  // A style sheet of its own (@import) is active; a background image or a font passive.
+  const css = [tag === 'style' ? textOf(node) : '', attr(node, 'style') ?? ''];
+  for (const { url, imported } of css.filter(Boolean).flatMap(cssUrls)) {
+    found.push([imported ? 'active' : 'passive', url]);
   }
-  return /** @type {[Kind, string][]} */ (found.filter(([, text]) => text !== undefined));
+  return found;
 }
 
 /** @param {HtmlPage} page */
@@ -142,28 +132,30 @@ export function mixedContentFindings(page) {
     (item) => upgraded && item.url.hostname === page.url.hostname,
   );
   const formsBroken = http.form.filter((item) => !formsUpgraded.includes(item));
+  /**
+   * @param {{ shown: string }[]} items
+   * @param {string} ok
+   * @param {(listed: string) => Finding} blocked
+   * @returns {Finding}
+   */
+  const judged = (items, ok, blocked) =>
+    items.length === 0
+      ? { ok }
+      : upgraded
+        ? { warning: upgradeNote(items) }
+        : blocked(shown(items));
   return [
     {
       check: 'scripts and styles',
-      finding:
-        http.active.length === 0
-          ? { ok: 'all loaded over https:' }
-          : upgraded
-            ? { warning: upgradeNote(http.active) }
-            : {
-                problem: `loaded over http: (${shown(http.active)}): the web view blocks them and the page breaks. Load them over https:.`,
-              },
+      finding: judged(http.active, 'all loaded over https:', (listed) => ({
+        problem: `loaded over http: (${listed}): the web view blocks them and the page breaks. Load them over https:.`,
+      })),
     },
     {
       check: 'images and media',
-      finding:
-        http.passive.length === 0
-          ? { ok: 'all over https:' }
-          : upgraded
-            ? { warning: upgradeNote(http.passive) }
-            : {
-                warning: `over http: (${shown(http.passive)}): the web view does not show them. Serve them over https:.`,
-              },
+      finding: judged(http.passive, 'all over https:', (listed) => ({
+        warning: `over http: (${listed}): the web view does not show them. Serve them over https:.`,
+      })),
     },
     {
       check: 'forms',

@@ -2,7 +2,7 @@
 // Firebase Authentication's providers, links and buttons to their OAuth pages, in the page or in
 // the scripts of its own that it loads. Both refuse to sign shoppers in inside apps' web views.
 // The addresses the sign-in returns to (OAuth's redirect_uri) are kept where the page says them.
-import { attr, resolve, scriptAddresses, words } from './html_page.mjs';
+import { attr, foundIn, resolve, scriptAddresses, words } from './html_page.mjs';
 import { shownUrl } from './printable.mjs';
 
 /**
@@ -186,11 +186,7 @@ export function signInFindings({ uses, redirectUris }, looked) {
   const found = providers.filter((provider) => uses.some((u) => u.provider === provider));
   if (found.length === 0) return [{ ok: `no Google or Facebook sign-in ${looked}` }];
   return found.map((provider) => {
-    const how = uses
-      .filter((u) => u.provider === provider)
-      .slice(0, 3)
-      .map((u) => (u.where === 'the page' ? u.how : `${u.how} in ${u.where}`))
-      .join('; ');
+    const how = foundIn(uses.filter((u) => u.provider === provider));
     const back = redirectUris.filter((r) => r.provider === provider).map((r) => shownUrl(r.url));
     const returns = back.length > 0 ? ` It returns to ${back.slice(0, 3).join(', ')}.` : '';
     return {

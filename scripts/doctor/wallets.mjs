@@ -1,7 +1,7 @@
 // Apple Pay and Google Pay on a page: the app lets a page use a wallet only when shop.json turns
 // it on (payments.applePay, payments.googlePay; off when absent).
 import { cssKeywords } from './css_urls.mjs';
-import { asWritten, attr, scriptAddresses, textOf } from './html_page.mjs';
+import { asWritten, attr, foundIn, scriptAddresses, textOf } from './html_page.mjs';
 
 /**
  * @typedef {'applePay' | 'googlePay'} Wallet
@@ -73,11 +73,7 @@ export function walletFindings(found, shop, looked) {
   const used = wallets.filter((wallet) => found.some((f) => f.wallet === wallet));
   if (used.length === 0) return [{ ok: `no Apple Pay or Google Pay ${looked}` }];
   return used.map((wallet) => {
-    const how = found
-      .filter((f) => f.wallet === wallet)
-      .slice(0, 3)
-      .map((f) => (f.where === 'the page' ? f.how : `${f.how} in ${f.where}`))
-      .join('; ');
+    const how = foundIn(found.filter((f) => f.wallet === wallet));
     return shop.payments?.[wallet] === true
       ? { ok: `the page uses ${names[wallet]} (${how}), and shop.json turns it on` }
       : {
