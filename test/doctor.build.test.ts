@@ -804,6 +804,16 @@ const rows: Row[] = [
     ],
   ],
   [
+    'ApplePaySession in the page',
+    () =>
+      own(
+        '',
+        "<script>if (window.ApplePaySession && ApplePaySession.canMakePayments()) document.body.classList.add('apple-pay');</script>",
+      ),
+    [],
+    ['wallets', 'warning', 'the page uses Apple Pay (ApplePaySession) but the app has it off'],
+  ],
+  [
     "Google Pay's script",
     () => own('<script async src="https://pay.google.com/gp/p/js/pay.js"></script>'),
     [],
