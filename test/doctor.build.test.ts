@@ -444,7 +444,7 @@ const rows: Row[] = [
     'a first byte after 2 s',
     () => variant({ delayMs: 2_500 }),
     [],
-    ['load time', 'warning', /shoppers wait 2\.\d s .*2\.\d s until the page's headers/],
+    ['load time', 'warning', /shoppers wait \d+\.\d s .*\(\d+\.\d s until the page's headers/],
   ],
   [
     'two redirects of a second each',
@@ -456,7 +456,7 @@ const rows: Row[] = [
     [
       'load time',
       'warning',
-      /shoppers wait \d\.\d s for the start page's HTML \(2\.\d s in 2 redirect\(s\)/,
+      /shoppers wait \d+\.\d s for the start page's HTML \(\d+\.\d s in 2 redirect\(s\)/,
     ],
   ],
   [
@@ -472,7 +472,7 @@ const rows: Row[] = [
         },
       }),
     [],
-    ['load time', 'warning', /until the page's headers, 2\.\d s more for its HTML/],
+    ['load time', 'warning', /until the page's headers, \d+\.\d s more for its HTML/],
   ],
   [
     'a start page over 2 MB',

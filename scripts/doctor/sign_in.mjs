@@ -142,26 +142,42 @@ export function findSignIns(page, scripts) {
       if (url) oauthLink(url, 'the page');
     }
   }
-  for (const { where, text } of scripts) {
-    const plain = text.replaceAll('\\/', '/').replaceAll('\\u0026', '&').replaceAll('&amp;', '&');
-    const before = uses.length;
+  const texts = scripts.map(({ where, text }) => ({
+    where,
+    // As a browser would read the string: JSON's escaped slashes and ampersands undone.
+    plain: text.replaceAll('\\/', '/').replaceAll('\\u0026', '&').replaceAll('&amp;', '&'),
+  }));
+  for (const { where, plain } of texts) {
+    /** @type {Set<Provider>} */
+    const inThis = new Set();
     for (const sign of scriptSigns) {
-      if (sign.pattern.test(plain)) note({ provider: sign.provider, how: sign.how, where });
+      if (!sign.pattern.test(plain)) continue;
+      note({ provider: sign.provider, how: sign.how, where });
+      inThis.add(sign.provider);
     }
-    for (const [text] of plain.matchAll(addressInText)) {
-      const url = resolve(text, page.base);
-      if (url) oauthLink(url, where);
-    }
-    // The addresses a script's sign-in returns to, told to the providers it uses.
-    const inThis = new Set(uses.slice(before).map((u) => u.provider));
-    for (const provider of inThis) {
-      for (const [, redirect] of plain.matchAll(redirectInText))
-        returnsTo(provider, redirect ?? '', where);
-      const authDomain = authDomainInText.exec(plain)?.[1];
-      // Firebase's sign-in comes back to its handler on the project's auth domain.
-      if (authDomain && uses.some((u) => u.provider === provider && u.how.startsWith('Firebase'))) {
-        returnsTo(provider, `https://${authDomain}/__/auth/handler`, where);
+    for (const [address] of plain.matchAll(addressInText)) {
+      const url = resolve(address, page.base);
+      const provider = url && oauthPage(url);
+      if (url && provider) {
+        oauthLink(url, where);
+        inThis.add(provider);
       }
+    }
+    // The addresses a script says its sign-in returns to, told to the providers it uses.
+    for (const provider of inThis) {
+      for (const [, redirect = ''] of plain.matchAll(redirectInText)) {
+        returnsTo(provider, redirect, where);
+      }
+    }
+  }
+  // Firebase's sign-in comes back to its handler on the project's auth domain, which its
+  // settings name, in whichever script holds them.
+  for (const provider of new Set(
+    uses.filter((u) => u.how.startsWith('Firebase')).map((u) => u.provider),
+  )) {
+    for (const { where, plain } of texts) {
+      const authDomain = authDomainInText.exec(plain)?.[1];
+      if (authDomain) returnsTo(provider, `https://${authDomain}/__/auth/handler`, where);
     }
   }
   return { uses, redirectUris };
