@@ -5,7 +5,7 @@ import { scriptAddresses } from './html_page.mjs';
 import { shownUrl } from './printable.mjs';
 import { request } from './request.mjs';
 
-export const maxScripts = 12;
+const maxScripts = 12;
 const maxScriptBytes = 2 * 1024 * 1024;
 const atOnce = 4;
 
