@@ -69,8 +69,13 @@ const tsx = join(projectRoot, 'node_modules', '.bin', 'tsx');
 async function doctor(address: string, args: string[] = [], project = fixture) {
   const out = await run(tsx, ['scripts/doctor.mjs', address, '--json', ...args], project);
   const { results } = JSON.parse(out.stdout) as { results: Result[] };
-  const findings = results.filter((r) => r.level === 'warning' || r.level === 'problem');
-  return { status: out.status, results, findings };
+  // A loaded machine can slow any local answer past the 2 s the shopper's wait is allowed, so
+  // only the tests of the wait itself judge it.
+  const loadTime = results.find((r) => r.check === 'load time');
+  const findings = results.filter(
+    (r) => (r.level === 'warning' || r.level === 'problem') && r !== loadTime,
+  );
+  return { status: out.status, results, findings, loadTime };
 }
 
 const closers: (() => Promise<void>)[] = [];
@@ -226,8 +231,9 @@ const allChecks = [
 
 test('the demo shop passes every check, link files included', async () => {
   const { demo: address } = await demo();
-  const { status, results } = await doctor(address, linkFlags);
-  expect(results.filter((r) => r.level !== 'ok')).toEqual([]);
+  const { status, results, findings } = await doctor(address, linkFlags);
+  expect(findings).toEqual([]);
+  expect(results.filter((r) => r.level === 'skipped')).toEqual([]);
   expect(results.map((r) => r.check)).toEqual(allChecks);
   expect(status).toBe(0);
 });
@@ -987,8 +993,14 @@ const rows: Row[] = [
 test.concurrent.each(rows)(
   '%s: exactly that finding',
   async (_name, site, args, [check, level, text]) => {
-    const { status, findings } = await doctor(await site(), args);
-    expect(findings).toEqual([{ check, level, message: message(text) }]);
+    const { status, findings, loadTime } = await doctor(await site(), args);
+    const expected = { check, level, message: message(text) };
+    if (check === 'load time') {
+      expect(loadTime).toEqual(expected);
+      expect(findings).toEqual([]);
+    } else {
+      expect(findings).toEqual([expected]);
+    }
     expect(status).toBe(level === 'problem' ? 1 : 0);
   },
   60_000,
