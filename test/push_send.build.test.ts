@@ -10,6 +10,9 @@ import { join } from 'node:path';
 import { projectRoot } from './project_copy';
 import { shop } from './shop_settings';
 
+// Each test spawns the command through tsx, seconds each on a busy machine.
+jest.setTimeout(60_000);
+
 // `npm run push` against a stand-in of Google's token and FCM endpoints on this machine. The
 // service account's key is made here, so no key is ever committed.
 const dir = mkdtempSync(join(tmpdir(), 'storefront-push-'));
