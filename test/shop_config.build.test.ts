@@ -52,7 +52,9 @@ test.concurrent.each([
   [
     'this machine as the shop',
     withShop({ storefrontUrl: 'https://127.0.0.1:8443/' }),
-    ['storefrontUrl "https://127.0.0.1:8443/": must be the shop on the internet'],
+    [
+      'storefrontUrl "https://127.0.0.1:8443/": must be the shop on the internet, not this machine: to show a shop on this machine in the web preview, set EXPO_PUBLIC_STOREFRONT_URL instead',
+    ],
   ],
   ['no title', JSON.stringify(noTitle), ['title is missing: it is required']],
   ['a number as title', withShop({ title: 42 }), ['title 42: must be a text']],
