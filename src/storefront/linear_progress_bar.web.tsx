@@ -1,20 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+// The phone's bar, whose props this one takes: a type only, so the bundler never resolves the
+// name back to this file.
+import type { LinearProgressBarProps } from './linear_progress_bar';
 
 // The toolkit's default thickness of a linear progress bar, in logical pixels.
 const progressBarHeight = 4;
 
-type Props = {
-  // Unread here: a browser tells a page nothing of a cross-origin frame's progress.
-  readonly value: number;
-  readonly color: string;
-  readonly trackColor: string;
-  readonly style?: StyleProp<ViewStyle>;
-};
-
 // The web preview's bar is indeterminate: a segment that runs across the track for as long as
-// the bar is shown, which is from the frame's start until its load.
-export function LinearProgressBar({ color, trackColor, style }: Props) {
+// the bar is shown, which is from the frame's start until its load. Its value is unread: a
+// browser tells a page nothing of a cross-origin frame's progress.
+export function LinearProgressBar({ color, trackColor, style }: LinearProgressBarProps) {
   const segment = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const running = segment.current?.animate?.(
