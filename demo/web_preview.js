@@ -28,15 +28,21 @@ function freePort(preferred = 0) {
 
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// A plain GET through node:http, so it runs the same inside a test runner's sandbox.
-/** @param {string} url @param {number} timeoutMs @returns {Promise<{ status: number, body: string }>} */
+// A plain GET through node:http, so it runs the same inside a test runner's sandbox (where
+// fetch may be React Native's).
+/**
+ * @param {string} url @param {number} timeoutMs
+ * @returns {Promise<{ status: number, type: string | undefined, body: string }>}
+ */
 function get(url, timeoutMs) {
   return new Promise((resolve, reject) => {
     const request = http.get(url, { timeout: timeoutMs }, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body }),
+      );
       response.on('error', reject);
     });
     request.on('timeout', () => request.destroy(new Error(`no answer from ${url} in time`)));
@@ -139,4 +145,4 @@ async function waitForPage(url, exitCode) {
   }
 }
 
-module.exports = { freePort, startWebPreview };
+module.exports = { freePort, get, startWebPreview };

@@ -2,27 +2,21 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Frame,
-  type Locator,
-  type Page,
-  type Route,
-} from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page, Route } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { makeCertificate } from '../demo/certificate';
 import { startDemoShop } from '../demo/shop_server';
-import { freePort, startWebPreview } from '../demo/web_preview';
+import type { startWebPreview } from '../demo/web_preview';
+import { docPicture } from '../test/doc_pictures';
 import { shop } from '../test/shop_settings';
 import { projectRoot } from '../test/project_copy';
+import { startTrustingPreview } from '../test/trusting_preview';
 
 // The web preview, end to end, as `npm run demo` runs it: the demo shop and `expo start --web`
 // pointed at it through EXPO_PUBLIC_STOREFRONT_URL, in Debian's Chromium. Here the shop speaks
-// HTTPS with a certificate made for this run, which only this browser trusts.
+// HTTPS with a certificate made for this run, which only this browser and the dev server's
+// checks trust.
 jest.setTimeout(30_000);
 
 const shots = join(projectRoot, 'test-artifacts', 'web-preview');
@@ -37,16 +31,7 @@ let page: Page;
 beforeAll(async () => {
   const certificate = makeCertificate();
   demoShop = await startDemoShop({ tls: certificate });
-  preview = await startWebPreview({
-    storefrontUrl: demoShop.url,
-    port: await freePort(),
-    interactive: false,
-    trustedCertificate: certificate.cert,
-  });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [`--ignore-certificate-errors-spki-list=${certificate.spkiHash}`, ...quietBrowserArgs],
-  });
+  ({ preview, browser } = await startTrustingPreview(demoShop.url, certificate));
   mkdirSync(shots, { recursive: true });
 }, 300_000);
 
@@ -105,6 +90,15 @@ async function segmentPlaces(name: string, y = 1): Promise<([number, number] | n
     await page.waitForTimeout(150);
   }
   return places;
+}
+
+// The docs' picture of the bar, taken while its segment crosses the middle of the track.
+async function barPicture(): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    const png = await page.screenshot();
+    if (near(pixel(PNG.sync.read(png), 206, 1), brand)) return docPicture(png, 'web-preview-bar');
+    await page.waitForTimeout(50);
+  }
 }
 
 const runs = (places: ([number, number] | null)[]) =>
@@ -168,6 +162,7 @@ test('at first paint a 4-pixel indeterminate bar spans the top of the page, over
   expect(pixel(png, 206, 5)).toEqual([255, 255, 255]);
   const theme = await page.locator('meta[name="theme-color"]').getAttribute('content');
   expect(theme).toBe('#FFFFFF');
+  await barPicture();
   release();
   await bar().waitFor({ state: 'detached' });
 });
@@ -192,6 +187,7 @@ test('until the first bundle runs, the page says the preview is building, in the
     await page.waitForTimeout(150);
   }
   expect(new Set(rows.filter((row) => row !== null)).size).toBeGreaterThanOrEqual(2);
+  await docPicture(await page.screenshot(), 'web-preview-building');
   release();
   await (await storefront()).locator('body[data-page="home"]').waitFor();
   expect(await building.count()).toBe(0);
@@ -313,9 +309,27 @@ test.each([
     await frame.goto(`${demoShop.url}contact`);
     await tap(frame.locator(link));
     await page.getByText(note).waitFor();
-    await screenshot(`9-other-app-${link.slice(1)}`);
     // The refused link's error page is stepped over: the contact page is back in the frame.
-    await (await storefront()).locator('body[data-page="contact"]').waitFor();
+    const back = await storefront();
+    await back.locator('body[data-page="contact"]').waitFor();
+    expect(back.url()).toBe(`${demoShop.url}contact`);
     expect(await page.getByRole('status').textContent()).toBe(note);
+    if (link === '#call-us') await docPicture(await page.screenshot(), 'web-preview-other-app');
   },
 );
+
+// What docs/web-preview.md says of a real shop, which is another site than the preview's page.
+test('the framed shop, another site than the preview, is refused web storage by this browser', async () => {
+  const frame = await openApp();
+  const storage = await frame.evaluate(() =>
+    (['localStorage', 'sessionStorage'] as const).map((name) => {
+      try {
+        void window[name].length;
+        return 'given';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    }),
+  );
+  expect(storage).toEqual(['SecurityError', 'SecurityError']);
+});

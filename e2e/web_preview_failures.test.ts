@@ -1,14 +1,11 @@
 /** @jest-environment node */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { makeCertificate } from '../demo/certificate';
 import { startDemoShop } from '../demo/shop_server';
-import { freePort, startWebPreview } from '../demo/web_preview';
-import { projectRoot } from '../test/project_copy';
+import { freePort, type startWebPreview } from '../demo/web_preview';
+import { docPicture } from '../test/doc_pictures';
+import { startTrustingPreview } from '../test/trusting_preview';
 
 // The web preview pointed at an address where the shop fails in ways a browser shows alike, as a
 // bare error page in the frame: each gives the owner its own line on screen and in the terminal.
@@ -16,7 +13,6 @@ import { projectRoot } from '../test/project_copy';
 // certificate made for this run, which the browser and the dev server are both told to trust.
 jest.setTimeout(30_000);
 
-const shots = join(projectRoot, 'test-artifacts', 'web-preview');
 const certificate = makeCertificate();
 
 let shopUrl: string;
@@ -26,17 +22,7 @@ let page: Page;
 
 beforeAll(async () => {
   shopUrl = `https://localhost:${await freePort()}/`;
-  preview = await startWebPreview({
-    storefrontUrl: shopUrl,
-    port: await freePort(),
-    interactive: false,
-    trustedCertificate: certificate.cert,
-  });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [`--ignore-certificate-errors-spki-list=${certificate.spkiHash}`, ...quietBrowserArgs],
-  });
-  mkdirSync(shots, { recursive: true });
+  ({ preview, browser } = await startTrustingPreview(shopUrl, certificate));
 }, 300_000);
 
 afterAll(async () => {
@@ -52,20 +38,20 @@ afterEach(() => page.close());
 const next = () => `Next: npm run doctor -- ${shopUrl}`;
 
 // Opens the preview and returns the line it shows in place of the frame.
-async function lineOnScreen(shot: string): Promise<string | null> {
+async function lineOnScreen(picture: string): Promise<string | null> {
   await page.goto(preview.url);
   const line = page.getByRole('alert');
   await line.waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
   expect(await page.locator('[role="progressbar"]').count()).toBe(0);
-  await page.screenshot({ path: join(shots, `${shot}.png`) });
+  await docPicture(await page.screenshot(), picture);
   return line.textContent();
 }
 
 test('a closed port: the terminal says so as the preview starts, and the screen once opened', async () => {
   const line = `Nothing answers at ${shopUrl}: the connection is refused (is the shop's server running?). ${next()}`;
   expect(preview.output()).toContain(`Web preview: ${line}\n`);
-  expect(await lineOnScreen('10-closed-port')).toBe(line);
+  expect(await lineOnScreen('web-preview-closed-port')).toBe(line);
 });
 
 test('a shop that refuses to be framed: its rule, on screen and in the terminal', async () => {
@@ -76,7 +62,7 @@ test('a shop that refuses to be framed: its rule, on screen and in the terminal'
   });
   try {
     const line = `${shopUrl} refuses to be shown in a frame (Content-Security-Policy: frame-ancestors 'self'): the preview cannot show it, a phone app can. ${next()}`;
-    expect(await lineOnScreen('11-refused-framing')).toBe(line);
+    expect(await lineOnScreen('web-preview-refused-framing')).toBe(line);
     expect(preview.output()).toContain(`Web preview: ${line}\n`);
   } finally {
     await shop.close();

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { framingRefusal, probeStorefront } from '../config/storefront_probe';
 import { webPreviewServer } from '../config/web_preview_server';
 import { makeCertificate } from '../demo/certificate';
+import { get as getPage } from '../demo/web_preview';
 
 // What the web preview's dev server finds at the storefront's address, against servers of the
 // test's own on this machine.
@@ -129,28 +130,6 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-// One GET through node:http (the preset's fetch is React Native's).
-function answerOf(
-  url: string,
-): Promise<{ status: number; type: string | undefined; body: string }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, (response) => {
-        let body = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (body += chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            type: response.headers['content-type'],
-            body,
-          }),
-        );
-      })
-      .on('error', reject);
-  });
-}
-
 // Answers each path from `routes`: status and headers.
 const answering = (routes: Record<string, [number, Record<string, string>]>) =>
   http.createServer((request, response) => {
@@ -239,7 +218,8 @@ describe("the dev server's check, as the preview page asks it", () => {
         middleware(request, response, () => response.writeHead(404).end()),
       ),
     );
-    const get = (path: string, host = 'localhost') => answerOf(`http://${host}:${port}${path}`);
+    const get = (path: string, host = 'localhost') =>
+      getPage(`http://${host}:${port}${path}`, 5000);
     return { printed, get };
   }
 
