@@ -35,8 +35,10 @@ function webPreviewServer(projectRoot, options = {}) {
   let printed = null;
 
   /**
-   * The owner's line for what the storefront's address gives a frame of `frameOrigin`, or null.
+   * What the storefront's address gives a frame of `frameOrigin`: the failure's kind and the
+   * owner's line, or null.
    * @param {string} frameOrigin @param {number} [unloadedSeconds] the frame's wait so far
+   * @returns {Promise<{ kind: import('./storefront_probe').Failure['kind'], line: string } | null>}
    */
   async function check(frameOrigin, unloadedSeconds = 0) {
     const own = readShop(projectRoot).storefrontUrl;
@@ -57,7 +59,7 @@ function webPreviewServer(projectRoot, options = {}) {
     const line = failureLine(address, failure, nextStep);
     if (line !== printed) print(line);
     printed = line;
-    return line;
+    return { kind: failure.kind, line };
   }
 
   /** @param {Request} request @param {Response} response @param {() => void} next */
@@ -77,9 +79,9 @@ function webPreviewServer(projectRoot, options = {}) {
     const seconds = Number(url.searchParams.get('unloaded') ?? 0);
     const waited =
       Number.isInteger(seconds) && seconds > 0 && seconds <= maxUnloadedSeconds ? seconds : 0;
-    const answer = (/** @type {string | null} */ problem) => {
+    const answer = (/** @type {{ kind: string, line: string } | null} */ found) => {
       response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-      response.end(JSON.stringify({ problem }));
+      response.end(JSON.stringify({ problem: found?.line ?? null, kind: found?.kind ?? null }));
     };
     check(frameOriginOf(request), waited).then(answer, () => answer(null));
   }

@@ -256,6 +256,14 @@ test('the bar stays up while a slow page answers, and goes once it is shown', as
   await page.route(demoShop.url, (route) =>
     route.fulfill({ status: 303, headers: { location: `${demoShop.url}deals` } }),
   );
+  // The slow page is held back as well while the bar is looked at: pictures of a busy machine
+  // may take longer than the page's own slowness.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${demoShop.url}deals`, async (route) => {
+    await held;
+    await route.continue();
+  });
   const asked = page.waitForRequest(`${demoShop.url}deals`);
   const answered = page.waitForResponse(`${demoShop.url}deals`);
   await page.goto(preview.url);
@@ -263,6 +271,7 @@ test('the bar stays up while a slow page answers, and goes once it is shown', as
   await asked;
   expect(await bar().isVisible()).toBe(true);
   expect(runs(await segmentPlaces('6-slow-page'))).toBe(true);
+  release();
   await answered;
   await bar().waitFor({ state: 'detached' });
   expect(await (await storefront()).locator('h1').textContent()).toBe("Today's deals");

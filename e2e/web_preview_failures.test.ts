@@ -78,7 +78,7 @@ test('the same shop without the refusal shows in the frame, with no line', async
     await page.goto(preview.url);
     const frame = await (await page.locator('iframe').elementHandle())?.contentFrame();
     await frame?.locator('body[data-page="home"]').waitFor();
-    expect(await (await checked).json()).toEqual({ problem: null });
+    expect(await (await checked).json()).toEqual({ problem: null, kind: null });
     expect(await page.getByRole('alert').count()).toBe(0);
   } finally {
     await shop.close();

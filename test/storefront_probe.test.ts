@@ -232,7 +232,7 @@ describe("the dev server's check, as the preview page asks it", () => {
     for (let visit = 0; visit < 2; visit++) {
       await expect(get('/_preview/storefront-check')).resolves.toMatchObject({
         type: 'application/json',
-        body: JSON.stringify({ problem: line }),
+        body: JSON.stringify({ problem: line, kind: 'refused' }),
       });
     }
     expect(printed).toEqual([line]);
@@ -247,15 +247,15 @@ describe("the dev server's check, as the preview page asks it", () => {
       EXPO_PUBLIC_STOREFRONT_URL: address,
     });
     await expect(get('/_preview/storefront-check')).resolves.toMatchObject({
-      body: '{"problem":null}',
+      body: '{"problem":null,"kind":null}',
     });
     const line = `${address} has not finished loading in 20 s. Next: npm run doctor -- ${address}`;
     await expect(get('/_preview/storefront-check?unloaded=20')).resolves.toMatchObject({
-      body: JSON.stringify({ problem: line }),
+      body: JSON.stringify({ problem: line, kind: 'unloaded' }),
     });
     // A number that is no wait of the frame's is not taken.
     await expect(get('/_preview/storefront-check?unloaded=1e9')).resolves.toMatchObject({
-      body: '{"problem":null}',
+      body: '{"problem":null,"kind":null}',
     });
     expect(printed).toEqual([line]);
   });
@@ -269,11 +269,12 @@ describe("the dev server's check, as the preview page asks it", () => {
     withShop({ storefrontUrl: `http://127.0.0.1:${shopPort}/` });
     const { get } = await devServer();
     await expect(get('/_preview/storefront-check')).resolves.toMatchObject({
-      body: '{"problem":null}',
+      body: '{"problem":null,"kind":null}',
     });
     const { body } = await get('/_preview/storefront-check', '127.0.0.1');
     expect(JSON.parse(body)).toEqual({
       problem: expect.stringContaining('refuses to be shown in a frame (Content-Security-Policy'),
+      kind: 'framing',
     });
   });
 

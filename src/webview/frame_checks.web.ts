@@ -13,15 +13,18 @@ export type FrameChecks = {
 // certificate as the same bare error page, and tells the app's page nothing of which it was. The
 // dev server can tell (config/storefront_probe.js): the preview asks it as the frame starts, and
 // again once the frame has not loaded in time. `onProblem` gets the owner's line, which the dev
-// server prints in its terminal too; a page served without the dev server gets none.
-export function watchFrame(onProblem: (line: string) => void): FrameChecks {
+// server prints in its terminal too, and the failure's kind; a page served without the dev
+// server gets none.
+export function watchFrame(onProblem: (line: string, kind: string) => void): FrameChecks {
   let stopped = false;
   const ask = (query: string) =>
     Promise.resolve()
       .then(() => fetch(`${storefrontCheckPath}${query}`, { cache: 'no-store' }))
       .then((response) => (response.ok ? response.json() : null))
-      .then((answer: { problem?: unknown } | null) => {
-        if (!stopped && typeof answer?.problem === 'string') onProblem(answer.problem);
+      .then((answer: { problem?: unknown; kind?: unknown } | null) => {
+        const { problem, kind } = answer ?? {};
+        if (stopped || typeof problem !== 'string') return;
+        onProblem(problem, typeof kind === 'string' ? kind : 'unknown');
       })
       .catch(() => {});
   void ask('');
