@@ -94,7 +94,7 @@ async function segmentPlaces(name: string, y = 1): Promise<([number, number] | n
 
 // The docs' picture of the bar, taken while its segment crosses the middle of the track.
 async function barPicture(): Promise<void> {
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 10; i++) {
     const png = await page.screenshot();
     if (near(pixel(PNG.sync.read(png), 206, 1), brand)) return docPicture(png, 'web-preview-bar');
     await page.waitForTimeout(50);
@@ -252,26 +252,25 @@ test('a reload keeps the app on the page, shows the bar again and then the shop'
 });
 
 test('the bar stays up while a slow page answers, and goes once it is shown', async () => {
-  // The preview's bar follows the frame's first load, so the app opens on the slow page here.
-  await page.route(demoShop.url, (route) =>
-    route.fulfill({ status: 303, headers: { location: `${demoShop.url}deals` } }),
-  );
-  // The slow page is held back as well while the bar is looked at: pictures of a busy machine
-  // may take longer than the page's own slowness.
+  // The preview's bar follows the frame's first load, so the app opens on the slow page here,
+  // through a redirect held back while the bar is looked at: pictures of a busy machine may take
+  // longer than the page's own slowness, and a redirected request is not routed again.
+  const deals = `${demoShop.url}deals`;
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${demoShop.url}deals`, async (route) => {
+  await page.route(demoShop.url, async (route) => {
     await held;
-    await route.continue();
+    await route.fulfill({ status: 303, headers: { location: deals } });
   });
-  const asked = page.waitForRequest(`${demoShop.url}deals`);
-  const answered = page.waitForResponse(`${demoShop.url}deals`);
+  const asked = page.waitForRequest(deals);
+  const answered = page.waitForResponse(deals);
   await page.goto(preview.url);
-  // The shop has been asked for the page and takes its time: the bar is up, running.
-  await asked;
-  expect(await bar().isVisible()).toBe(true);
+  await bar().waitFor();
   expect(runs(await segmentPlaces('6-slow-page'))).toBe(true);
   release();
+  // The shop has been asked for the slow page and takes its time: the bar is still up.
+  await asked;
+  expect(await bar().isVisible()).toBe(true);
   await answered;
   await bar().waitFor({ state: 'detached' });
   expect(await (await storefront()).locator('h1').textContent()).toBe("Today's deals");
