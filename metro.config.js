@@ -8,6 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { pushHook, pushHookFor, pushIsOn } = require('./config/push_switch');
 const { watchShopJson } = require('./config/shop_watch');
+const { buildTargetOf } = require('./config/storefront_url');
 
 const transformerPath = require.resolve('./config/shop_json_transformer');
 
@@ -36,6 +37,22 @@ if (pushHookFor(shop) !== pushHook) {
 }
 
 // The commands that run a dev server: the terminal says what an edit of shop.json needs.
-if (['start', 'run:android', 'run:ios'].includes(process.argv[2] ?? '')) watchShopJson(__dirname);
+if (['start', 'run:android', 'run:ios'].includes(process.argv[2] ?? '')) {
+  watchShopJson(__dirname);
+  // The web preview's routes, for a browser opened on any dev server. Required here only: an
+  // export or a native build never loads the dev server's side.
+  const { startPort, webPreviewServer } = require('./config/web_preview_server');
+  const preview = webPreviewServer(__dirname);
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (metroMiddleware, server) => {
+    const inner = enhance ? enhance(metroMiddleware, server) : metroMiddleware;
+    return (request, response, next) =>
+      preview.middleware(request, response, () => inner(request, response, next));
+  };
+  // `expo start --web` checks the shop's address at once, so the terminal tells before a browser.
+  if (buildTargetOf(process.argv) === 'web-preview') {
+    void preview.check(`http://localhost:${startPort(process.argv)}`);
+  }
+}
 
 module.exports = config;

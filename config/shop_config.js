@@ -42,7 +42,7 @@ function storefrontUrlProblem(value) {
     return 'must not hold a user name or password: they would be built into the app';
   }
   if (isLoopback(url.hostname)) {
-    return 'must be the shop on the internet, not this machine (the demo preview has its own)';
+    return 'must be the shop on the internet, not this machine: to show a shop on this machine in the web preview, set EXPO_PUBLIC_STOREFRONT_URL instead (as npm run demo does)';
   }
   return null;
 }

@@ -215,7 +215,7 @@ const deals = (visit) => ({
   body: layout(
     'deals',
     "Today's deals",
-    `<p>This page answers slowly, so the app's loading bar shows.</p>${rows(featured.slice(0, 3))}`,
+    `<p>This page answers slowly, so the app's loading bar shows while it loads (in the web preview, only when the app opens on it).</p>${rows(featured.slice(0, 3))}`,
     visit,
   ),
 });
