@@ -181,6 +181,7 @@ describe('the command line', () => {
     ['a user name', `https://buyer@${host}/sale`],
     ['dot segments', `${origin}/sale/%2e%2e/admin`],
     ['an encoded slash', `${origin}/sale%2fadmin`],
+    ['an empty segment', `${origin}//elsewhere.example/`],
     ['a backslash', `${origin}/sale\\admin`],
     ['an over-long address', `${origin}/${'x'.repeat(2100)}`],
   ])('a URL with %s, which the app would not open, is refused', (_, url) => {
