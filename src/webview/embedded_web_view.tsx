@@ -3,6 +3,7 @@ import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { navigationHandlers } from './navigation_handlers';
+import { pageMessage } from './page_messages';
 import { webViewRegistered } from './registration';
 import { settingsToWebViewProps } from './settings_to_props';
 import { usePullArming } from './use_pull_arming';
@@ -58,7 +59,10 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     const handlers = navigationHandlers({ props, controller, history, online, startOver });
     const { onMessage } = props;
     if (onMessage) {
-      handlers.onMessage = ({ nativeEvent: { url, data } }) => onMessage(controller, { url, data });
+      handlers.onMessage = ({ nativeEvent }) => {
+        const message = pageMessage(nativeEvent);
+        if (message) onMessage(controller, message);
+      };
     }
     if (refresh && Platform.OS === 'ios') {
       // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
