@@ -7,6 +7,7 @@ import withConfigChanges from '../plugins/with_config_changes';
 import withDownloadPermission from '../plugins/with_download_permission';
 import withLinkQueries from '../plugins/with_link_queries';
 import withCleartextOff from '../plugins/with_cleartext_off';
+import withGeolocationOrigin, { geolocationOriginName } from '../plugins/with_geolocation_origin';
 import withSafeBrowsing from '../plugins/with_safe_browsing';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -70,6 +71,18 @@ test('safe browsing is on in every web view', async () => {
   const result = await runMod(withSafeBrowsing, 'manifest', manifest());
   expect(result.manifest.application![0]!['meta-data']).toEqual([
     { $: { 'android:name': 'android.webkit.WebView.EnableSafeBrowsing', 'android:value': 'true' } },
+  ]);
+});
+
+// What the patched web view reads (test/geolocation_patch.build.test.ts runs its check).
+test.each([
+  ['https://shop.example.com/', 'https://shop.example.com'],
+  ['https://bücher.example:8443/shop/', 'https://xn--bcher-kva.example:8443'],
+])('the one origin that gets location on Android, for %s, is %s', async (storefrontUrl, origin) => {
+  const plugin: ConfigPlugin = (config) => withGeolocationOrigin(config, { storefrontUrl });
+  const result = await runMod(plugin, 'manifest', manifest());
+  expect(result.manifest.application![0]!['meta-data']).toEqual([
+    { $: { 'android:name': geolocationOriginName, 'android:value': origin } },
   ]);
 });
 

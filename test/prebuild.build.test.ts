@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { shop } from './shop_settings';
+import { linkExtra } from '../config/app_links';
+import { geolocationOriginName } from '../plugins/with_geolocation_origin';
 import scheme from '../config/color_scheme.generated.json';
 import { androidStrings } from './android_strings';
 import { copyProject, expo } from './project_copy';
@@ -106,6 +108,13 @@ test('the manifest asks for exactly the permissions the app uses', () => {
       `<uses-permission android:name="android.permission.${blocked}" tools:node="remove"/>`,
     );
   }
+});
+
+test('the patched web view gives location to the storefront’s origin alone', () => {
+  const origin = `https://${linkExtra(shop.storefrontUrl).storefrontHost}`;
+  expect(manifest()).toContain(
+    `<meta-data android:name="${geolocationOriginName}" android:value="${origin}"/>`,
+  );
 });
 
 test('links to the dialer, mail, messages and maps are visible to the app', () => {
