@@ -170,20 +170,6 @@ describe('the page asks to subscribe', () => {
     expect(pageEvents()).toHaveLength(1);
   });
 
-  test.each([
-    ['another site', 'https://evil.example/'],
-    ['a look-alike host', 'https://shop.example.com.evil.example/'],
-    ['the storefront’s host over http', 'http://shop.example.com/'],
-    ['a page on another port', 'https://shop.example.com:8443/'],
-  ])('a message from %s is ignored and answered with nothing', async (_, url) => {
-    permission(false, true, true);
-    await start();
-    await pagePosts(subscribe, url);
-    expect(system.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
-  });
-
   // iOS's message handler passes on whatever the page posted (its new architecture turns a
   // non-string into ""), and Android's may give null.
   test.each([
@@ -230,14 +216,19 @@ describe('the page asks to subscribe', () => {
 describe.each(urlParsers)('with %s’s URL parser', (_, parser) => {
   withUrlParser(parser);
   test.each([
+    ['another site', 'https://evil.example/'],
+    ['a look-alike host', 'https://shop.example.com.evil.example/'],
+    ['the storefront’s host over http', 'http://shop.example.com/'],
+    ['a page on another port', 'https://shop.example.com:8443/'],
     ['the storefront’s host after a query', 'https://evil.test/?@shop.example.com/'],
     ['the storefront’s host after a fragment', 'https://evil.test/#@shop.example.com'],
     ['the storefront’s host as user-info', 'https://shop.example.com@evil.test/'],
-  ])('a message from a page with %s is answered with nothing', async (_case, url) => {
+  ])('a message from %s is ignored and answered with nothing', async (_case, url) => {
     permission(false, true, true);
     await start();
     await pagePosts(subscribe, url);
     expect(system.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
   });
 

@@ -33,11 +33,12 @@ function parse(url: string): URL | null {
   }
 }
 
-// The host and port an https address names, in lower case, read from its text as every URL
-// parser reads it: what follows `https://` up to the first `/`, `\`, `?` or `#`. Null for
-// anything else.
+// The host and port an https address names, in lower case and without the default port, read
+// from its text as every URL parser reads it: what follows `https://` up to the first `/`, `\`,
+// `?` or `#`. Null for anything else.
 function httpsAuthority(url: string): string | null {
-  return /^https:\/\/([^/\\?#]*)/i.exec(url)?.[1]?.toLowerCase() ?? null;
+  const authority = /^https:\/\/([^/\\?#]*)/i.exec(url)?.[1];
+  return authority === undefined ? null : authority.toLowerCase().replace(/:443$/, '');
 }
 
 // Whether an address, or an origin, is on the storefront's own origin: https, and exactly its
@@ -80,7 +81,7 @@ export function handledLink(
   const authority = /^https:\/\/([^/?#]*)/i.exec(url)?.[1];
   if (!authority || authority.includes('@')) return null;
   const link = parse(url);
-  if (!link || !isStorefrontPage(link.href, storefront)) return null;
+  if (!link || !isStorefrontPage(url, storefront)) return null;
   if (link.username !== '' || link.password !== '') return null;
   if (!prefixes.some((prefix) => isUnderPrefix(link.pathname, prefix))) return null;
   return link.href.length > maxLinkLength ? null : link.href;
