@@ -27,6 +27,9 @@ writeFileSync(
   }),
 );
 const accessToken = 'ya29.stand-in-access-token';
+// Each test starts the command in a Node of its own, with a TypeScript loader: seconds on a busy
+// machine.
+jest.setTimeout(30_000);
 
 type Seen = { path: string; headers: IncomingMessage['headers']; body: string };
 let seen: Seen[] = [];
