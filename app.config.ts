@@ -135,6 +135,7 @@ export function appConfig(
       './plugins/with_dark_status_bar_icons',
       './plugins/with_cleartext_off',
       './plugins/with_safe_browsing',
+      ['./plugins/with_geolocation_origin', { storefrontUrl }],
       './plugins/with_download_permission',
       './plugins/with_config_changes',
       './plugins/with_release_signing',

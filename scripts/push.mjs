@@ -14,7 +14,7 @@ import { parseArgs } from 'node:util';
 import { importPKCS8, SignJWT } from 'jose';
 
 import appLinks from '../config/app_links.js';
-import { handledLink } from '../src/links/app_links.ts';
+import { handledLink, refusedInLinks } from '../src/links/app_links.ts';
 
 const { linkExtra } = appLinks;
 
@@ -142,8 +142,7 @@ function checkedUrl(url, storefrontUrl) {
     const host = new URL(storefrontUrl).host;
     throw new PushError(
       `--url ${JSON.stringify(url.slice(0, 200))}: must be an https page of ${host}, the storefront, ` +
-        'as the app checks a link: no user name, dot segments, encoded slashes or backslashes, ' +
-        'not over-long',
+        `as the app checks a link: ${refusedInLinks}`,
     );
   }
   return page;

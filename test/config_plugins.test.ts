@@ -5,6 +5,7 @@ import { setCleartextOff } from '../plugins/with_cleartext_off';
 import { setConfigChanges } from '../plugins/with_config_changes';
 import { setDarkStatusBarIcons } from '../plugins/with_dark_status_bar_icons';
 import { setDownloadPermission } from '../plugins/with_download_permission';
+import { geolocationOriginName, setGeolocationOrigin } from '../plugins/with_geolocation_origin';
 import { setReleaseSigning } from '../plugins/with_release_signing';
 import { setSafeBrowsing } from '../plugins/with_safe_browsing';
 import { releaseBuildType, settingNames } from './upload_key';
@@ -32,6 +33,17 @@ test('safe browsing is on in every web view', () => {
   const result = setSafeBrowsing(manifest());
   expect(result.manifest.application![0]!['meta-data']).toEqual([
     { $: { 'android:name': 'android.webkit.WebView.EnableSafeBrowsing', 'android:value': 'true' } },
+  ]);
+});
+
+// What the patched web view reads (test/geolocation_patch.build.test.ts runs its check).
+test.each([
+  ['https://shop.example.com/', 'https://shop.example.com'],
+  ['https://bücher.example:8443/shop/', 'https://xn--bcher-kva.example:8443'],
+])('the one origin that gets location on Android, for %s, is %s', (storefrontUrl, origin) => {
+  const result = setGeolocationOrigin(manifest(), storefrontUrl);
+  expect(result.manifest.application![0]!['meta-data']).toEqual([
+    { $: { 'android:name': geolocationOriginName, 'android:value': origin } },
   ]);
 });
 

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { subscriptionEvent } from '../src/push/page_bridge';
 import { subscribeMessage } from '../src/push/push_messages';
+import { urlParsers, withUrlParser } from './url_parsers';
 import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
 
 // A shop with push on; its storefront is the only origin the app answers.
@@ -46,7 +47,7 @@ function pageEvents(origin = storefront): Answer[] {
 // A message a page posts, as react-native-webview's native side reports it: Android names the
 // posting frame's origin, iOS its address.
 const storefrontPage = platform === 'android' ? storefront : `${storefront}/account/orders`;
-async function pagePosts(data: string, url = storefrontPage) {
+async function pagePosts(data: unknown, url = storefrontPage) {
   await act(async () => {
     nativeWebView().props.onMessage({ nativeEvent: { url, data } });
   });
@@ -154,8 +155,8 @@ describe('the page asks to subscribe', () => {
     await start();
     await act(async () => {
       const { onMessage } = nativeWebView().props;
-      onMessage({ nativeEvent: { url: `${storefront}/`, data: subscribe } });
-      onMessage({ nativeEvent: { url: `${storefront}/`, data: subscribe } });
+      onMessage({ nativeEvent: { url: storefrontPage, data: subscribe } });
+      onMessage({ nativeEvent: { url: storefrontPage, data: subscribe } });
     });
     expect(system.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(pageEvents()).toHaveLength(2);
@@ -169,25 +170,34 @@ describe('the page asks to subscribe', () => {
     expect(pageEvents()).toHaveLength(1);
   });
 
+  // iOS's message handler passes on whatever the page posted (its new architecture turns a
+  // non-string into ""), and Android's may give null.
   test.each([
-    ['another site', 'https://evil.example/'],
-    ['a look-alike host', 'https://shop.example.com.evil.example/'],
-    ['the storefront’s host over http', 'http://shop.example.com/'],
-    ['a page on another port', 'https://shop.example.com:8443/'],
-  ])('a message from %s is ignored and answered with nothing', async (_, url) => {
-    permission(false, true, true);
+    'not json',
+    '{"type":"subscribe"}',
+    '"shop-app:subscribe-push"',
+    'null',
+    '',
+    subscribeMessage,
+    42,
+    null,
+    undefined,
+  ])('a malformed message %j is ignored with one log line', async (data) => {
     await start();
-    await pagePosts(subscribe, url);
+    await pagePosts(data);
+    expect(console.warn).toHaveBeenCalledTimes(1);
     expect(system.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
   });
 
-  test.each(['not json', '{"type":"subscribe"}', '"shop-app:subscribe-push"', 'null'])(
-    'a malformed message %j is ignored with one log line',
-    async (data) => {
+  // Web views without message listeners report the top page's whole address, whichever frame
+  // posted: a frame of another site inside a storefront page would pass for the page.
+  (platform === 'android' ? test : test.skip)(
+    'Android: a message reported with the top page’s address, not its frame’s origin, is refused with one log line',
+    async () => {
+      permission(false, true, true);
       await start();
-      await pagePosts(data);
+      await pagePosts(subscribe, `${storefront}/account/orders`);
       expect(console.warn).toHaveBeenCalledTimes(1);
       expect(system.getPermissionsAsync).not.toHaveBeenCalled();
       expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
@@ -199,6 +209,34 @@ describe('the page asks to subscribe', () => {
     expect(nativeWebView().props.messagingEnabled).toBe(true);
     expect(system.getPermissionsAsync).not.toHaveBeenCalled();
     expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+// Whichever URL parser the phone has, a frame of another site is no storefront page.
+describe.each(urlParsers)('with %s’s URL parser', (_, parser) => {
+  withUrlParser(parser);
+  test.each([
+    ['another site', 'https://evil.example/'],
+    ['a look-alike host', 'https://shop.example.com.evil.example/'],
+    ['the storefront’s host over http', 'http://shop.example.com/'],
+    ['a page on another port', 'https://shop.example.com:8443/'],
+    ['the storefront’s host after a query', 'https://evil.test/?@shop.example.com/'],
+    ['the storefront’s host after a fragment', 'https://evil.test/#@shop.example.com'],
+    ['the storefront’s host as user-info', 'https://shop.example.com@evil.test/'],
+  ])('a message from %s is ignored and answered with nothing', async (_case, url) => {
+    permission(false, true, true);
+    await start();
+    await pagePosts(subscribe, url);
+    expect(system.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('the storefront’s own frame is answered', async () => {
+    permission(true, false);
+    await start();
+    await pagePosts(subscribe);
+    expect(pageEvents()).toHaveLength(1);
   });
 });
 

@@ -30,6 +30,9 @@ writeFileSync(
   }),
 );
 const accessToken = 'ya29.stand-in-access-token';
+// Each test starts the command in a Node of its own, with a TypeScript loader: seconds on a busy
+// machine.
+jest.setTimeout(30_000);
 
 type Seen = { path: string; headers: IncomingMessage['headers']; body: string };
 let seen: Seen[] = [];
@@ -184,6 +187,7 @@ describe('the command line', () => {
     ['a user name', `https://buyer@${host}/sale`],
     ['dot segments', `${origin}/sale/%2e%2e/admin`],
     ['an encoded slash', `${origin}/sale%2fadmin`],
+    ['an empty segment', `${origin}//elsewhere.example/`],
     ['a backslash', `${origin}/sale\\admin`],
     ['an over-long address', `${origin}/${'x'.repeat(2100)}`],
   ])('a URL with %s, which the app would not open, is refused', (_, url) => {

@@ -122,8 +122,8 @@ export function usePush(
   // One request at a time: a page that asks twice gets the one answer twice, and one prompt.
   const pending = useRef<Promise<PushSubscription> | null>(null);
   const [onMessage] = useState(() => (controller: WebViewController, message: WebViewMessage) => {
-    // Another site's page is answered with nothing.
-    if (!isStorefrontPage(message.url, storefront)) return;
+    // A frame of another site is answered with nothing.
+    if (!isStorefrontPage(message.origin, storefront)) return;
     if (!isSubscribeRequest(message.data)) {
       console.warn(`Ignored a malformed message from the page: ${message.data.slice(0, 200)}`);
       return;

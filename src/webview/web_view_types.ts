@@ -18,9 +18,9 @@ export interface WebViewController {
   evaluateJavascript(source: string): void;
 }
 
-// A message a page posted (window.ReactNativeWebView.postMessage): its text, and where the frame
-// that posted it is (its address on iOS, its origin on Android).
-export type WebViewMessage = { readonly url: string; readonly data: string };
+// A message a page posted (window.ReactNativeWebView.postMessage): the origin of the frame that
+// posted it, as the web view reports it, and its text.
+export type WebViewMessage = { readonly origin: string; readonly data: string };
 
 // What the embedded web view is created with: everything is a creation input, so later
 // descriptions of the same web view change nothing and never reach the live view. Its reports
