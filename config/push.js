@@ -4,7 +4,6 @@ const { existsSync, readFileSync, statSync } = require('node:fs');
 const { resolve } = require('node:path');
 
 const { channelId, pushIsOn } = require('./push_switch');
-const { hasTransparency, readPng } = require('./icon_problems');
 
 /** @typedef {Partial<import('./shop_config').ShopConfig>} PushSettings */
 
@@ -31,12 +30,13 @@ function firebaseAndroidApps(file) {
 
 /**
  * Every problem with the push settings that needs the files they name, each naming the setting.
- * Run on the settings the schema accepted.
+ * Run on the settings the schema accepted. The glyph push may need is an icon rule
+ * (icon_problems.js).
  * @param {PushSettings} settings @param {string} projectRoot
  * @returns {string[]}
  */
 function pushProblems(settings, projectRoot) {
-  const { push, androidPackage, icon, monochromeIcon } = settings;
+  const { push, androidPackage } = settings;
   if (push === undefined) return [];
   /** @type {string[]} */
   const problems = [];
@@ -51,16 +51,6 @@ function pushProblems(settings, projectRoot) {
       const has = apps.length > 0 ? apps.join(', ') : 'none';
       problems.push(
         `${named}: has no Android app ${JSON.stringify(androidPackage)} (it has ${has}): add the app with this package in Firebase and download the file again`,
-      );
-    }
-  }
-  // Android draws a notification icon from its alpha alone: a logo without transparency is a
-  // white square. monochromeIcon's own rules are the icon rules'.
-  if (monochromeIcon === undefined && icon !== undefined) {
-    const logo = readPng('icon', icon, projectRoot);
-    if (typeof logo !== 'string' && !hasTransparency(logo)) {
-      problems.push(
-        `push: Android's notification icon is the logo's shape, and icon ${JSON.stringify(icon)} has no transparency: set monochromeIcon`,
       );
     }
   }
