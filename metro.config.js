@@ -7,7 +7,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { pushHook, pushHookFor, pushIsOn } = require('./config/push_switch');
-const { watchShopJson } = require('./config/shop_watch');
+const { watchShopJson, withQuietFavicon } = require('./config/shop_watch');
 
 const transformerPath = require.resolve('./config/shop_json_transformer');
 
@@ -35,7 +35,13 @@ if (pushHookFor(shop) !== pushHook) {
   };
 }
 
-// The commands that run a dev server: the terminal says what an edit of shop.json needs.
-if (['start', 'run:android', 'run:ios'].includes(process.argv[2] ?? '')) watchShopJson(__dirname);
+// The commands that run a dev server: the terminal says what an edit of shop.json needs, once
+// per edit, and Expo's favicon answer does not repeat it as a stack at every page load.
+if (['start', 'run:android', 'run:ios'].includes(process.argv[2] ?? '')) {
+  watchShopJson(__dirname);
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) =>
+    withQuietFavicon(enhance ? enhance(middleware, server) : middleware, __dirname);
+}
 
 module.exports = config;

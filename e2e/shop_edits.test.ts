@@ -54,17 +54,35 @@ const problemScreen = () => page.getByText(/^shop\.json has/);
 test('a bad edit shows its problems on screen, and fixing it brings the shop back', async () => {
   await shopFrame().waitFor();
 
+  const before = preview.output().length;
   writeFileSync(shopJson, edit({ brandColor: 'green', title: '' }));
   await page.getByText('shop.json has 2 problems').waitFor();
   await page.getByText('title "": must not be empty').waitFor();
   await page.getByText('brandColor "green": must be a colour written #RRGGBB').waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
+  // A page load (and its favicon) while the file is broken: the terminal keeps its one line per
+  // problem, with no config error's stack after it.
+  await page.reload();
+  await page.getByText('shop.json has 2 problems').waitFor();
+  expect((await fetch(new URL('/favicon.ico', preview.url))).status).toBe(204);
+  const terminal = preview.output().slice(before);
+  expect(terminal.match(/shop\.json: title "": must not be empty/g)).toHaveLength(1);
+  expect(terminal).not.toMatch(/ConfigError|\n\s+at /);
 
   // A trailing comma, named at its own line.
   writeFileSync(shopJson, good.replace(/\n}\s*$/, ',\n}\n'));
   await page.getByText(/^not valid JSON at line \d+, column \d+: a comma before/).waitFor();
   const line = good.trimEnd().split('\n').length - 1;
   expect(await page.getByText(/^not valid JSON/).textContent()).toContain(`at line ${line},`);
+
+  // A missing comma, named at the line it belongs to.
+  const lines = good.split('\n');
+  const at = lines.findIndex((l) => l.trimEnd().endsWith(','));
+  lines[at] = lines[at]!.trimEnd().slice(0, -1);
+  writeFileSync(shopJson, lines.join('\n'));
+  await page
+    .getByText(new RegExp(`^not valid JSON at line ${at + 1}, column \\d+: Expected`))
+    .waitFor();
 
   writeFileSync(shopJson, good);
   await shopFrame().waitFor();
