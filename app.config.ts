@@ -7,6 +7,8 @@ import { appLinkIntentFilter, associatedDomain, linkExtra } from './config/app_l
 import colorScheme from './config/color_scheme.generated.json';
 import { white } from './config/colors';
 import { iosConfig } from './config/ios';
+import { iosLanguage, localeSettings } from './config/language';
+import { languageOf, readTexts } from './config/language_files';
 import { projectName } from './config/project_name';
 import { pushConfig } from './config/push';
 import { checkShop } from './config/shop_check';
@@ -49,9 +51,12 @@ export function appConfig(
   const settings = checkedShopConfig(shopJson, projectRoot);
   const { title, androidPackage, version, buildNumber, storefrontUrl } = settings;
   const { icon, monochromeIcon, iconBackground = white } = settings;
-  const ios = iosConfig(settings);
+  // The one locale, and the texts the native side shows in it.
+  const language = languageOf(settings);
+  const { texts } = readTexts(settings, projectRoot);
+  const ios = iosConfig(settings, iosLanguage(language), texts);
   // Opt-in: with it off, neither app carries anything of it.
-  const push = pushConfig(settings);
+  const push = pushConfig(settings, texts);
   // Opt-in: without them the native projects are the same, byte for byte.
   const { appLinks = [], shortcuts = [] } = settings;
   const launcherShortcuts: [string, unknown] = [
@@ -111,8 +116,7 @@ export function appConfig(
     plugins: [
       ['./plugins/with_shop_name', { title }],
       'expo-system-ui',
-      // iOS names US English `en`, the project's development region; Android wants the region.
-      ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en-US'] } }],
+      ['expo-localization', localeSettings(language)],
       './plugins/with_dark_status_bar_icons',
       './plugins/with_cleartext_off',
       './plugins/with_safe_browsing',

@@ -61,10 +61,11 @@ function pushProblems(settings, projectRoot) {
  * What push adds to the app config: nothing when it is off, bar the plugin that keeps the
  * notifications library out of the native projects.
  * @param {import('./shop_config').ShopConfig} settings
+ * @param {import('./language').Texts} texts the app's texts, in the shop's language
  * @returns {{ android: { googleServicesFile?: string }; permissions: string[];
  *   plugins: (string | [string, unknown])[] }}
  */
-function pushConfig(settings) {
+function pushConfig(settings, texts) {
   if (!pushIsOn(settings)) {
     return { android: {}, permissions: [], plugins: ['./plugins/with_push_off'] };
   }
@@ -74,7 +75,18 @@ function pushConfig(settings) {
     android: file !== undefined ? { googleServicesFile: file } : {},
     // Android 13 and later ask the shopper before any notification is shown.
     permissions: ['POST_NOTIFICATIONS'],
-    plugins: [['./plugins/with_push', { icon, monochromeIcon, color: brandColor, channelId }]],
+    plugins: [
+      [
+        './plugins/with_push',
+        {
+          icon,
+          monochromeIcon,
+          color: brandColor,
+          channelId,
+          otherChannelName: texts.otherNotifications,
+        },
+      ],
+    ],
   };
 }
 

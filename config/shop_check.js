@@ -4,6 +4,7 @@
 // terminal and its answers, shop_watch.js) ask here, so they never disagree.
 const colorScheme = require('./color_scheme.generated.json');
 const { iconProblems } = require('./icon_problems');
+const { languageProblems } = require('./language_files');
 const { pushProblems } = require('./push');
 const { checkShopConfig } = require('./shop_config');
 const { parseShopJson } = require('./shop_json_text');
@@ -33,6 +34,7 @@ function checkShop(input, projectRoot, argv) {
     ...overrideProblems(process.env.EXPO_PUBLIC_STOREFRONT_URL, buildTargetOf(argv)),
     ...iconProblems(accepted, projectRoot),
     ...pushProblems(accepted, projectRoot),
+    ...languageProblems(accepted, projectRoot),
     ...colorSchemeProblems(accepted.brandColor),
   ];
   if (config === null || all.length > 0) return { config: null, problems: all, warnings };

@@ -32,9 +32,11 @@ function editNotes(before, text, projectRoot, argv = process.argv) {
     (key) => !readByTheBundle.has(key) && !same(before[key], after[key]),
   );
   const rebuild = 'a phone after a new build (npx expo run:android, npx expo run:ios)';
+  // What the web preview takes at the server's start: the tab's title, and the texts' file.
+  const atStart = { title: "the web preview's tab", language: 'the web preview' };
   const notes = changed.map((key) =>
-    key === 'title'
-      ? `title is now ${JSON.stringify(after.title)}: the web preview's tab shows it after a restart of the dev server, ${rebuild}`
+    key === 'title' || key === 'language'
+      ? `${key} is now ${JSON.stringify(after[key])}: ${atStart[key]} shows it after a restart of the dev server, ${rebuild}`
       : `${key} changed: ${rebuild.replace('a phone', 'a phone shows it')}`,
   );
   return { problems: [], notes };

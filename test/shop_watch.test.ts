@@ -8,12 +8,15 @@ import { PNG } from 'pngjs';
 
 import colorScheme from '../config/color_scheme.generated.json';
 import { editNotes, watchShopJson, withQuietFavicon } from '../config/shop_watch';
+import english from '../languages/en.json';
 
 // What the dev server's terminal says about an edit of shop.json, from the settings it started
-// with, in a project of the test's own: a shop and its logo.
+// with, in a project of the test's own: a shop, its logo and its texts.
 const root = mkdtempSync(join(tmpdir(), 'storefront-watch-'));
 mkdirSync(join(root, 'assets'));
 writeFileSync(join(root, 'assets/icon.png'), PNG.sync.write(new PNG({ width: 512, height: 512 })));
+mkdirSync(join(root, 'languages'));
+writeFileSync(join(root, 'languages/en.json'), JSON.stringify(english));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const before = {
@@ -37,6 +40,13 @@ test.each([
     { title: 'Harbor & Books' },
     [
       `title is now "Harbor & Books": the web preview's tab shows it after a restart of the dev server, a phone after a new build (npx expo run:android, npx expo run:ios)`,
+    ],
+  ],
+  [
+    'the language',
+    { language: 'en-GB' },
+    [
+      `language is now "en-GB": the web preview shows it after a restart of the dev server, a phone after a new build (npx expo run:android, npx expo run:ios)`,
     ],
   ],
   [

@@ -2,23 +2,25 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { problemsHeading } from '../../config/shop_messages';
+import { text, texts } from '../language/texts';
 
 type Props = { readonly problems: readonly string[] };
 
-// A development build's page while shop.json has problems: the same lines the build prints.
+// A development build's page while shop.json has problems: the same lines the build prints,
+// under a heading in the shop's language.
 export function ShopProblems({ problems }: Props) {
   return (
     <SafeAreaView style={styles.frame}>
       <ScrollView contentContainerStyle={styles.body}>
         <Text role="heading" style={styles.heading}>
-          {problemsHeading(problems.length)}
+          {problemsHeading(problems.length, texts)}
         </Text>
         {problems.map((problem) => (
           <Text key={problem} style={styles.problem}>
             {problem}
           </Text>
         ))}
-        <Text style={styles.hint}>Fix shop.json and save it: the shop comes back.</Text>
+        <Text style={styles.hint}>{text('fixShopJson')}</Text>
       </ScrollView>
     </SafeAreaView>
   );
