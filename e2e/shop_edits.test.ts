@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +48,12 @@ afterAll(async () => {
   rmSync(project, { recursive: true, force: true });
 });
 
+// A plain GET through node:http: the test environment's fetch is not the network's.
+const statusOf = (url: URL) =>
+  new Promise<number | undefined>((resolve, reject) =>
+    get(url, (response) => resolve(response.resume().statusCode)).on('error', reject),
+  );
+
 const shopFrame = () => page.frameLocator('iframe').locator('body[data-page="home"]');
 const problemScreen = () => page.getByText(/^shop\.json has/);
 
@@ -64,7 +71,7 @@ test('a bad edit shows its problems on screen, and fixing it brings the shop bac
   // problem, with no config error's stack after it.
   await page.reload();
   await page.getByText('shop.json has 2 problems').waitFor();
-  expect((await fetch(new URL('/favicon.ico', preview.url))).status).toBe(204);
+  expect(await statusOf(new URL('/favicon.ico', preview.url))).toBe(204);
   const terminal = preview.output().slice(before);
   expect(terminal.match(/shop\.json: title "": must not be empty/g)).toHaveLength(1);
   expect(terminal).not.toMatch(/ConfigError|\n\s+at /);
@@ -96,7 +103,8 @@ test('a new title keeps the shop and says in the terminal that it needs a restar
     'shop.json: title is now "Harbor & Books": the web preview\'s tab shows it after a restart';
   for (let i = 0; i < 100 && !preview.output().includes(note); i++) await page.waitForTimeout(100);
   expect(preview.output()).toContain(note);
-  await page.reload();
+  // The edit's own reload (the bundle holds shop.json) may be under way and abort this one.
+  await page.reload().catch(() => page.waitForLoadState('load'));
   await shopFrame().waitFor();
   expect(await problemScreen().count()).toBe(0);
 });

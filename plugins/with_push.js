@@ -40,4 +40,3 @@ const withPush = (config, { icon, monochromeIcon, color, channelId, otherChannel
 };
 
 module.exports = withPush;
-module.exports.setOtherChannelName = setOtherChannelName;

@@ -73,12 +73,11 @@ test.each([
   ]);
 });
 
-test("a development build's problem screen: the heading and the hint in the language, the problems as the build prints them", () => {
+test("a development build's problem screen: the heading in the language, the problems as the build prints them", () => {
   const { screen } = load({ shop: { title: '', brandColor: 'green' } });
   expect(screen.getByRole('heading').props.children).toBe(
     german.shopJsonProblems.replace('{count}', '2'),
   );
-  expect(screen.getByText(german.fixShopJson)).toBeTruthy();
   expect(screen.getByText('title "": must not be empty')).toBeTruthy();
 });
 

@@ -2,12 +2,12 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { problemsHeading } from '../../config/shop_messages';
-import { text, texts } from '../language/texts';
+import { texts } from '../language/texts';
 
 type Props = { readonly problems: readonly string[] };
 
-// A development build's page while shop.json has problems: the same lines the build prints,
-// under a heading in the shop's language.
+// A development build's page while shop.json has problems: the same lines the build prints, and
+// what to do, in the owner's words as in the terminal, under a heading in the shop's language.
 export function ShopProblems({ problems }: Props) {
   return (
     <SafeAreaView style={styles.frame}>
@@ -20,7 +20,7 @@ export function ShopProblems({ problems }: Props) {
             {problem}
           </Text>
         ))}
-        <Text style={styles.hint}>{text('fixShopJson')}</Text>
+        <Text style={styles.hint}>Fix shop.json and save it: the shop comes back.</Text>
       </ScrollView>
     </SafeAreaView>
   );
