@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import plist from '@expo/plist';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,28 +8,13 @@ import { join } from 'node:path';
 import colorScheme from '../config/color_scheme.generated.json';
 import english from '../languages/en.json';
 import { fixtureTexts } from './language_fixtures';
-import { copyProject } from './project_copy';
+import { copyProject, expoAsync as expo } from './project_copy';
 
 // A shop in another language, with push on, built as the stores get it: both native projects and
 // both Hermes bundles with their source maps, in a copy of the project.
 const root = mkdtempSync(join(tmpdir(), 'storefront-language-build-'));
 const project = join(root, 'shop');
 const german = fixtureTexts('de', english);
-
-function expo(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', ...args], {
-      cwd: project,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('close', (status) =>
-      status === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed:\n${output}`)),
-    );
-  });
-}
 
 beforeAll(async () => {
   copyProject(project);
@@ -51,8 +36,8 @@ beforeAll(async () => {
   writeFileSync(join(project, 'languages/de.json'), JSON.stringify(german, null, 2));
   execFileSync(process.execPath, ['scripts/make_default_icon.mjs', 'assets'], { cwd: project });
   await Promise.all([
-    expo(['prebuild', '--no-install']),
-    expo([
+    expo(project, ['prebuild', '--no-install']),
+    expo(project, [
       'export',
       ...['--platform', 'android', '--platform', 'ios'],
       ...['--source-maps', '--output-dir', 'dist-language'],

@@ -17,17 +17,21 @@ const { fixtureTexts } = jest.requireActual(
   './language_fixtures',
 ) as typeof import('./language_fixtures');
 const german = fixtureTexts('de', english);
+// A shop of the test's own, whatever this project's shop.json holds.
+const fixtureShop = {
+  storefrontUrl: 'https://shop.example.com/',
+  title: 'Ochanoma',
+  brandColor: '#2E7D32',
+  androidPackage: 'com.ochanoma.app',
+  icon: 'assets/icon.png',
+  version: '1.0.0',
+  buildNumber: 1,
+  language: 'de',
+};
 
 function load({ shop = {} }: { shop?: object }) {
   jest.doMock('../languages/en.json', () => german);
-  jest.doMock('../shop.json', () => {
-    const {
-      appLinks: _links,
-      shortcuts: _shortcuts,
-      ...settings
-    } = jest.requireActual('../shop.json');
-    return { ...settings, storefrontUrl: 'https://shop.example.com/', language: 'de', ...shop };
-  });
+  jest.doMock('../shop.json', () => ({ ...fixtureShop, ...shop }));
   const { createElement } = require('react') as typeof import('react');
   const library =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
