@@ -71,6 +71,7 @@ function permission(now: boolean, canAskAgain: boolean, answer?: boolean) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   system.getLastNotificationResponse.mockReturnValue(null);
   system.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() } as never);
   system.setNotificationChannelAsync.mockResolvedValue(null);
@@ -101,6 +102,15 @@ describe('the page asks to subscribe', () => {
       ]);
     },
   );
+
+  test("a development build logs the token, which reaches the dev server's terminal", async () => {
+    permission(true, false);
+    await start();
+    await pagePosts(subscribe);
+    expect(console.log).toHaveBeenCalledWith(
+      `Push token of this phone (${platform}): device-token`,
+    );
+  });
 
   test('the channel Android shows them in is named for the shop, made before the prompt', async () => {
     permission(false, true, true);

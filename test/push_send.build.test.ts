@@ -158,6 +158,14 @@ describe('the command line', () => {
       encoding: 'utf8',
     });
 
+  test('--help says how to use it, that it is Android only and where iOS pushes come from', () => {
+    const run = push('--help');
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('usage: npm run push -- --service-account <key file> --token');
+    expect(run.stdout).toMatch(/Android only\. An iPhone's pushes come from Apple's push service/);
+    expect(run.stdout).toContain('a development build of the app prints it');
+  });
+
   test('without its required options it says how to use it', () => {
     const run = push('--token', 'device-token');
     expect(run.status).toBe(2);

@@ -99,9 +99,9 @@ test.each([
 
 test.each([
   [
-    'a JSON syntax error',
+    'a missing comma, at the end of the line it belongs to',
     `{\n  "title": "Boutique"\n  "brandColor": "#4CAF50"\n}\n`,
-    'not valid JSON at line 3, column 3',
+    "not valid JSON at line 2, column 22: Expected ',' or '}' after property value",
   ],
   [
     'a trailing comma, at its own line',

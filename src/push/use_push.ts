@@ -63,6 +63,9 @@ async function subscribe(channelName: string): Promise<PushSubscription> {
     if (!asked.granted) return notGranted('denied');
     const { data } = await withinTimeout(Notifications.getDevicePushTokenAsync(), tokenTimeoutMs);
     if (typeof data !== 'string' || data === '') return notGranted('unavailable');
+    // A development build's log reaches the dev server's terminal: the owner's own phone's token,
+    // for a test push (npm run push -- --token).
+    if (__DEV__) console.log(`Push token of this phone (${platform}): ${data}`);
     return { granted: true, token: data, platform };
   } catch (error) {
     console.warn(`Push notifications are unavailable: ${String(error).slice(0, 200)}`);

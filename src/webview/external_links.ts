@@ -1,5 +1,7 @@
 import { Alert, Linking, Platform } from 'react-native';
 
+import { text } from '../language/texts';
+
 // The addresses the web view loads itself.
 const webPage = /^(?:https?:\/\/|about:blank(?:[?#]|$))/i;
 
@@ -106,13 +108,13 @@ export function appLinkPolicy({ isOwnPage, loadInWebView }: AppLinkContext) {
     };
     // An intent's fallback to the shop's own page loads in the web view.
     const inPlace = link === null && isOwnPage(target);
-    const where = link === null && !inPlace ? ' in your browser' : '';
+    const inBrowser = link === null && !inPlace;
     Alert.alert(
-      inPlace ? 'Open another page?' : 'Open another app?',
-      `This page wants to open “${shown(target)}”${where}.`,
+      text(inPlace ? 'openPageTitle' : 'openAppTitle'),
+      text(inBrowser ? 'openInBrowserMessage' : 'openMessage', { address: shown(target) }),
       [
-        { text: 'Cancel', style: 'cancel', onPress: decline },
-        { text: 'Open', onPress: agree },
+        { text: text('cancel'), style: 'cancel', onPress: decline },
+        { text: text('open'), onPress: agree },
       ],
       { cancelable: true, onDismiss: decline },
     );
