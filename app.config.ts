@@ -59,9 +59,10 @@ export function appConfig(
   const push = pushConfig(settings, texts);
   // Opt-in: without them the native projects are the same, byte for byte.
   const { appLinks = [], shortcuts = [] } = settings;
-  const launcherShortcuts: [string, unknown] = [
-    './plugins/with_launcher_shortcuts',
-    { storefrontUrl, shortcuts },
+  // Android's launcher shortcuts and the iPhone's quick actions, from the same settings.
+  const shortcutPlugins: [string, unknown][] = [
+    ['./plugins/with_launcher_shortcuts', { storefrontUrl, shortcuts }],
+    ['./plugins/with_quick_actions', { storefrontUrl, shortcuts }],
   ];
   return {
     ...config,
@@ -133,7 +134,7 @@ export function appConfig(
       ],
       './plugins/with_release_ats',
       ...ios.plugins,
-      ...(shortcuts.length > 0 ? [launcherShortcuts] : []),
+      ...(shortcuts.length > 0 ? shortcutPlugins : []),
       ...push.plugins,
     ],
   };

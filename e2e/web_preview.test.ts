@@ -326,6 +326,34 @@ test.each([
   },
 );
 
+// The preview's frame has no bridge to the app, and this browser no share sheet of its own.
+test.each([
+  [
+    'product/desk-fern',
+    'product',
+    '#share',
+    '#share-answer',
+    'Sharing opens your phone’s share sheet in the shop app.',
+  ],
+  [
+    'order-placed',
+    'order-placed',
+    '#rate-app',
+    '#rate-answer',
+    'Rating is for the shop app: there it asks for the store’s rating prompt.',
+  ],
+])(
+  'the demo shop’s %s shows its app feature, which says where it works',
+  async (path, name, control, answer, line) => {
+    const frame = await openApp();
+    await frame.goto(`${demoShop.url}${path}`);
+    await frame.locator(`body[data-page="${name}"]`).waitFor();
+    await frame.locator(control).scrollIntoViewIfNeeded();
+    await tap(frame.locator(control));
+    await frame.locator(answer, { hasText: line }).waitFor();
+  },
+);
+
 // What docs/web-preview.md says of a real shop, which is another site than the preview's page.
 test('the framed shop, another site than the preview, is refused web storage by this browser', async () => {
   const frame = await openApp();

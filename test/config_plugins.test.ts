@@ -6,6 +6,7 @@ import { setConfigChanges } from '../plugins/with_config_changes';
 import { setDarkStatusBarIcons } from '../plugins/with_dark_status_bar_icons';
 import { setDownloadPermission } from '../plugins/with_download_permission';
 import { geolocationOriginName, setGeolocationOrigin } from '../plugins/with_geolocation_origin';
+import { setQuickActions } from '../plugins/with_quick_actions';
 import { setReleaseSigning } from '../plugins/with_release_signing';
 import { setSafeBrowsing } from '../plugins/with_safe_browsing';
 import { releaseBuildType, settingNames } from './upload_key';
@@ -27,6 +28,32 @@ function manifest(permissions: Record<string, string>[] = []): Manifest {
 test('the release is HTTPS only', () => {
   const result = setCleartextOff(manifest());
   expect(result.manifest.application![0]!.$['android:usesCleartextTraffic']).toBe('false');
+});
+
+test('the quick actions are the shortcuts in order, replacing earlier ones, the rest kept', () => {
+  const plist = {
+    CFBundleDisplayName: 'Shop',
+    UIApplicationShortcutItems: [{ UIApplicationShortcutItemType: 'old' }],
+  };
+  const shortcuts = [
+    { label: 'Orders', path: '/account/orders' },
+    { label: 'Cart', path: '/cart' },
+  ];
+  expect(setQuickActions(plist, { storefrontUrl: 'https://shop.example.com/', shortcuts })).toEqual(
+    {
+      CFBundleDisplayName: 'Shop',
+      UIApplicationShortcutItems: [
+        {
+          UIApplicationShortcutItemType: 'https://shop.example.com/account/orders',
+          UIApplicationShortcutItemTitle: 'Orders',
+        },
+        {
+          UIApplicationShortcutItemType: 'https://shop.example.com/cart',
+          UIApplicationShortcutItemTitle: 'Cart',
+        },
+      ],
+    },
+  );
 });
 
 test('safe browsing is on in every web view', () => {

@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { subscriptionEvent } from '../src/push/page_bridge';
+import { subscriptionEvent } from '../src/bridge/page_bridge';
 import { subscribeMessage } from '../src/push/push_messages';
+import { answersIn as pageEvents, frameUrl, pagePosts } from './page_bridge';
 import { urlParsers, withUrlParser } from './url_parsers';
 import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
 
@@ -19,39 +20,8 @@ const storefront = 'https://shop.example.com';
 const system = jest.mocked(Notifications);
 const platform = Platform.OS;
 
-type Answer = { type: string; detail: unknown };
-
-// Runs the scripts the app injected as the page at `origin` would, and returns the events they
-// dispatched on its window.
-function pageEvents(origin = storefront): Answer[] {
-  const events: Answer[] = [];
-  class CustomEvent {
-    constructor(
-      readonly type: string,
-      init: { detail: unknown },
-    ) {
-      this.detail = init.detail;
-    }
-    readonly detail: unknown;
-  }
-  for (const [, script] of nativeCommands.injectJavaScript.mock.calls) {
-    new Function('location', 'window', 'CustomEvent', script)(
-      { origin },
-      { dispatchEvent: (event: Answer) => events.push(event) },
-      CustomEvent,
-    );
-  }
-  return events;
-}
-
-// A message a page posts, as react-native-webview's native side reports it: Android names the
-// posting frame's origin, iOS its address.
-const storefrontPage = platform === 'android' ? storefront : `${storefront}/account/orders`;
-async function pagePosts(data: unknown, url = storefrontPage) {
-  await act(async () => {
-    nativeWebView().props.onMessage({ nativeEvent: { url, data } });
-  });
-}
+// Android names the posting frame's origin, iOS its address.
+const storefrontPage = frameUrl(storefront, '/account/orders');
 
 const subscribe = JSON.stringify(subscribeMessage);
 

@@ -44,15 +44,15 @@ jest.mock('../src/push/use_push', () => {
   return jest.requireActual(`../${pushHookFor(require('../shop.json'))}`);
 });
 // The app config reaches the app through expo-constants: here, what a build of this shop.json (a
-// test's own mock of it included) carries in its `extra`.
+// test's own mock of it included) carries in its `version` and `extra`.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { linkExtra } = jest.requireActual('../config/app_links');
-  const { storefrontUrl } = require('../shop.json');
+  const { storefrontUrl, version } = require('../shop.json');
   // A file that is not JSON (what a dev server bundles then) has no storefront to carry.
   const extra = storefrontUrl === undefined ? {} : linkExtra(storefrontUrl);
   const constants = Object.create(actual.default, {
-    expoConfig: { value: { ...actual.default.expoConfig, extra } },
+    expoConfig: { value: { ...actual.default.expoConfig, version, extra } },
   });
   return { __esModule: true, ...actual, default: constants };
 });

@@ -58,10 +58,9 @@ describe('the settings that reach the Android web view', () => {
     });
   });
 
-  test('send no user agent and no application name, so the built-in one is used unchanged', () => {
+  test('send no user agent of their own, so the built-in one is used, and no insecure-content rule', () => {
     const props = nativeProps();
     expect(props).not.toHaveProperty('userAgent');
-    expect(props).not.toHaveProperty('applicationNameForUserAgent');
     expect(props).not.toHaveProperty('mixedContentMode');
   });
 

@@ -4,12 +4,20 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
+import { usePageBridge, type PageBridge } from '../bridge/use_page_bridge';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { isStorefrontPage } from '../links/app_links';
 import { useIncomingLinks } from '../links/use_incoming_links';
-import type { PushBridge } from '../push/push_messages';
 import { usePush } from '../push/use_push';
-import { brandColor, linkPrefixes, storefront, title, trackColor, white } from './shop';
+import {
+  brandColor,
+  linkPrefixes,
+  noAppScripts,
+  storefront,
+  title,
+  trackColor,
+  white,
+} from './shop';
 import { createdOnce } from '../webview/created_once';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
@@ -114,9 +122,9 @@ export class _MyHomePageState {
   }
 
   // Everything but the bar, for the address the web view starts on (null while the link the app
-  // was opened with is still unknown) and the page's push bridge. The web view is described with
-  // it and created once: nothing of a later description reaches it.
-  describeScreen(startUrl: string | null, onMessage?: PushBridge['onMessage']): ReactElement {
+  // was opened with is still unknown) and the page bridge. The web view is described with it and
+  // created once: nothing of a later description reaches it.
+  describeScreen(startUrl: string | null, bridge: PageBridge): ReactElement {
     return (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
@@ -131,7 +139,8 @@ export class _MyHomePageState {
               onProgressChanged={this.handleProgressChanged}
               onLoadStop={this.handleLoadStopped}
               onReceivedError={this.handleLoadError}
-              onMessage={onMessage}
+              onMessage={bridge.onMessage}
+              pageScript={bridge.pageScript}
               isOwnPage={isShopPage}
             />
           )}
@@ -152,10 +161,11 @@ const StorefrontScreen = createdOnce(function StorefrontScreen({
 }) {
   useBackHandler(state.handleBackRequested);
   const push = usePush(storefront, title, state.handleLinkOpened);
+  const bridge = usePageBridge(storefront, push.requests, noAppScripts);
   const linkUrl = useIncomingLinks(storefront, linkPrefixes, state.handleLinkOpened);
   // A tapped notification that started the app opens its page first.
   const startUrl = linkUrl === null ? null : (push.startUrl ?? linkUrl);
-  return state.describeScreen(startUrl, push.onMessage);
+  return state.describeScreen(startUrl, bridge);
 });
 
 // The top of the frame's inset area, where the stack under the bar starts.

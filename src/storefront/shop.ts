@@ -4,6 +4,7 @@ import { white } from '../../config/colors';
 import type { ShopConfig } from '../../config/shop_config';
 import rawShop from '../../shop.json';
 import { texts } from '../language/texts';
+import { noAppScripts as withoutAppScripts } from '../bridge/app_scripts';
 import { handledPrefixes, type Storefront } from '../links/app_links';
 import { asciiStorefrontHost } from './ascii_host';
 
@@ -47,3 +48,6 @@ export const storefront: Storefront = { url: storefrontUrl, asciiHost: asciiStor
 // The storefront paths that open in the app from a link or a launcher shortcut; none when the
 // shop turned neither on.
 export const linkPrefixes = shopProblems.length > 0 ? [] : handledPrefixes(shop);
+
+// Whether the storefront's pages get no script of the app (docs/page-bridge.md).
+export const noAppScripts = withoutAppScripts(shop);

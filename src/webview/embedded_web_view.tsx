@@ -98,7 +98,7 @@ const NativeWebView = createdOnce(function NativeWebView({
   ...navigation
 }: NativeWebViewProps) {
   const { props, controller } = navigation;
-  const { initialUrlRequest, initialSettings, onMessage } = props;
+  const { initialUrlRequest, initialSettings, onMessage, pageScript } = props;
   const refresh = pullController(props);
   const handlers = navigationHandlers(navigation);
   if (onMessage) {
@@ -120,6 +120,7 @@ const NativeWebView = createdOnce(function NativeWebView({
       {...settingsToWebViewProps(initialSettings)}
       {...handlers}
       renderLoading={noLoadingSheet}
+      injectedJavaScriptBeforeContentLoaded={pageScript ?? undefined}
       source={{ uri: initialUrlRequest.url }}
       style={styles.fill}
     />

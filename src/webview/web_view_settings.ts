@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { appMarker } from './app_marker';
+
 // What the storefront's web view is created with: one record of independent settings, built with
 // no arguments and never changed. `null` is an absent setting, which leaves the web view's own
 // default in force. Enumerations carry the codes of the web view they come from (Android's own for
@@ -154,7 +156,8 @@ export class WebViewSettings extends CarriedSettings {
   // web view, not in a second window the app would have to show.
   readonly supportMultipleWindows: boolean = false;
   readonly userAgent: string = '';
-  readonly applicationNameForUserAgent: string = '';
+  // After the web view's own user agent, which stays: the shop's site can tell it is in the app.
+  readonly applicationNameForUserAgent: string = appMarker;
   readonly preferredContentMode: ContentMode = 0; // recommended
 
   // Storage, cookies and privacy

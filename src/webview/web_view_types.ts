@@ -35,6 +35,10 @@ export type EmbeddedWebViewProps = {
   // Without it, pages get no window.ReactNativeWebView to post with. With the controller to
   // answer the page through.
   readonly onMessage?: (controller: WebViewController, message: WebViewMessage) => void;
+  // The app's own script, run in each top document as it starts: before the page's own scripts on
+  // iOS, as the load starts on Android (which may be after the page's first scripts). It checks
+  // for itself which page it is in.
+  readonly pageScript?: string | null;
   // Any failed request: the page itself or one of its resources.
   readonly onReceivedError?: (request: URLRequest, error: WebResourceError) => void;
   // The app's own pages: a link to another app whose web fallback is one of them shows it in the
