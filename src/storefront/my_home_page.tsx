@@ -113,28 +113,26 @@ export class _MyHomePageState {
     );
   }
 
-  // Everything but the bar, for the address the web view starts on (null while the link the app
-  // was opened with is still unknown) and the page's push bridge. The web view is described with
-  // it and created once: nothing of a later description reaches it.
-  describeScreen(startUrl: string | null, onMessage?: PushBridge['onMessage']): ReactElement {
+  // Everything but the bar, for the address the web view starts on and the page's push bridge.
+  // The web view is described with them and created once: nothing of a later description
+  // reaches it.
+  describeScreen(startUrl: string, onMessage?: PushBridge['onMessage']): ReactElement {
     return (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
         <View style={styles.stack}>
-          {startUrl !== null && (
-            <EmbeddedWebView
-              key={this.webViewKey}
-              initialUrlRequest={{ url: startUrl }}
-              initialSettings={this.webViewSettings}
-              pullToRefreshController={this.refreshController}
-              onWebViewCreated={this.handleWebViewCreated}
-              onProgressChanged={this.handleProgressChanged}
-              onLoadStop={this.handleLoadStopped}
-              onReceivedError={this.handleLoadError}
-              onMessage={onMessage}
-              isOwnPage={isShopPage}
-            />
-          )}
+          <EmbeddedWebView
+            key={this.webViewKey}
+            initialUrlRequest={{ url: startUrl }}
+            initialSettings={this.webViewSettings}
+            pullToRefreshController={this.refreshController}
+            onWebViewCreated={this.handleWebViewCreated}
+            onProgressChanged={this.handleProgressChanged}
+            onLoadStop={this.handleLoadStopped}
+            onReceivedError={this.handleLoadError}
+            onMessage={onMessage}
+            isOwnPage={isShopPage}
+          />
         </View>
       </PageFrame>
     );
@@ -142,9 +140,7 @@ export class _MyHomePageState {
 }
 
 // The page's screen and what it listens to besides the progress (back presses, incoming links,
-// push), so a progress drawing runs none of it: it draws again only when the start address or the
-// bridge changes. (A plain memo would do for its one prop, but in React 19.2 it leaves
-// useEffectEvent's callbacks with their first values: incoming links would miss the start.)
+// push), made once: a progress drawing runs none of it.
 const StorefrontScreen = createdOnce(function StorefrontScreen({
   state,
 }: {
@@ -153,9 +149,9 @@ const StorefrontScreen = createdOnce(function StorefrontScreen({
   useBackHandler(state.handleBackRequested);
   const push = usePush(storefront, title, state.handleLinkOpened);
   const linkUrl = useIncomingLinks(storefront, linkPrefixes, state.handleLinkOpened);
-  // A tapped notification that started the app opens its page first.
-  const startUrl = linkUrl === null ? null : (push.startUrl ?? linkUrl);
-  return state.describeScreen(startUrl, push.onMessage);
+  // A tapped notification that started the app opens its page first. Both are known at the
+  // first drawing: the web view is in the first frame, on its one address.
+  return state.describeScreen(push.startUrl ?? linkUrl, push.onMessage);
 });
 
 // The top of the frame's inset area, where the stack under the bar starts.
