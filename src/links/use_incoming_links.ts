@@ -1,8 +1,12 @@
-import { clearInitialURL, getLinkingURL } from 'expo-linking';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { handledLink, type Storefront } from './app_links';
+
+type ExpoLinking = typeof import('expo-linking');
+// Loaded by a shop that takes links, as its page is first drawn: a shop without has no use for it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const expoLinking = () => require('expo-linking') as ExpoLinking;
 
 function ignore(url: string): null {
   // One line, and never the whole of a URL that may be a probe.
@@ -24,9 +28,11 @@ export function useIncomingLinks(
   const handled = (url: string | null) =>
     url === null ? null : (handledLink(url, storefront, prefixes) ?? ignore(url));
   // Read without waiting: the native side has it before the bundle runs (docs/app-links.md).
-  const [startUrl] = useState(() => (takesLinks && handled(getLinkingURL())) || storefront.url);
+  const [startUrl] = useState(
+    () => (takesLinks && handled(expoLinking().getLinkingURL())) || storefront.url,
+  );
   const onLaterLink = useEffectEvent((url: string) => {
-    clearInitialURL();
+    expoLinking().clearInitialURL();
     const link = handled(url);
     if (link !== null) onLink(link);
   });
@@ -36,7 +42,7 @@ export function useIncomingLinks(
     // The native side keeps the last link for the whole process: a page drawn again in it
     // (Android 11 and older reopen the activity from the launcher after back closed it) would
     // start on a link it has opened already.
-    clearInitialURL();
+    expoLinking().clearInitialURL();
     const subscription = Linking.addEventListener('url', ({ url }) => onLaterLink(url));
     return () => subscription.remove();
   }, [takesLinks]);
