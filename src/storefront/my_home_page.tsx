@@ -14,16 +14,13 @@ import { createdOnce } from '../webview/created_once';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { WebViewController } from '../webview/web_view_types';
-import { WebViewSettings } from '../webview/web_view_settings';
+import { webViewSettings } from '../webview/web_view_settings';
 
 // Dark icons on the white bar. Described at every drawing as one element, so React drops the
 // repeats and the system is asked once; the window's theme has them from the first frame.
 const statusBarStyle = <StatusBar barStyle="dark-content" />;
 
 const isShopPage = (url: string) => isStorefrontPage(url, storefront);
-
-// The record never changes: built once as the module loads, not at the page's first drawing.
-const webViewSettings = new WebViewSettings();
 
 // The state of the storefront page: made once, it lives as long as the app.
 export class _MyHomePageState {
