@@ -20,9 +20,8 @@ import {
 } from 'react-native-safe-area-context';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { channelId } from '../config/push_switch';
 import { handledLink, isStorefrontPage, storefrontOrigin } from '../src/links/app_links';
-import { answerScript, isSubscribeRequest, type PushSubscription } from '../src/push/push_messages';
+import type { PushSubscription } from '../src/push/push_messages';
 import {
   brandColor,
   linkPrefixes,
@@ -32,7 +31,9 @@ import {
   white,
 } from '../src/storefront/shop';
 import { appLinkPolicy } from '../src/webview/external_links';
-import { Notifications } from './fair_peer_notifications';
+import { push } from './fair_peer_notifications';
+
+const Notifications = push?.Notifications ?? null;
 
 // The fair peer of the start-up benchmark: the screen a competent developer would write with the
 // app's features, in one component. It has what the app has at start and after: the web view on
@@ -127,7 +128,8 @@ async function askForPush(): Promise<PushSubscription> {
   const platform = Platform.OS === 'ios' ? 'ios' : 'android';
   const no = (reason: 'denied' | 'unavailable') =>
     ({ granted: false, token: null, platform, reason }) as const;
-  if (!Notifications) return no('unavailable');
+  if (!push) return no('unavailable');
+  const { Notifications, channelId } = push;
   try {
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(channelId, {
@@ -300,13 +302,13 @@ export function FairPeerApp() {
       onMessage={
         Notifications
           ? ({ nativeEvent: { url, data } }) => {
-              if (!isStorefrontPage(url, storefront) || !isSubscribeRequest(data)) return;
+              if (!isStorefrontPage(url, storefront) || !push?.isSubscribeRequest(data)) return;
               const asking = (page.current.asking ??= askForPush().finally(() => {
                 page.current.asking = null;
               }));
               void asking.then((answer) =>
                 webView.current?.injectJavaScript(
-                  answerScript(storefrontOrigin(storefront), answer),
+                  push?.answerScript(storefrontOrigin(storefront), answer) ?? '',
                 ),
               );
             }

@@ -1,5 +1,14 @@
-// The notifications library, for the fair peer of a shop with push on. The benchmark builds the
-// peer of a shop without push with `null` here, as Metro leaves the library out of the app then.
-import * as Library from 'expo-notifications';
+// What the fair peer of a shop with push on uses of push: the notifications library and the
+// page's messages. The benchmark builds the peer of a shop without push with `null` here, as Metro
+// leaves all of it out of the app then.
+import * as Notifications from 'expo-notifications';
 
-export const Notifications: typeof Library | null = Library;
+import { channelId } from '../config/push_switch';
+import { answerScript, isSubscribeRequest } from '../src/push/push_messages';
+
+export const push: {
+  readonly Notifications: typeof Notifications;
+  readonly channelId: string;
+  readonly answerScript: typeof answerScript;
+  readonly isSubscribeRequest: typeof isSubscribeRequest;
+} | null = { Notifications, channelId, answerScript, isSubscribeRequest };

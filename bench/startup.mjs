@@ -265,7 +265,7 @@ export async function releaseBundles({ root, work, log = () => {} }) {
   const shopSettings = shops(root);
   const peerWithoutPush = {
     'bench/fair_peer_notifications.ts':
-      '// Push off: the library is left out, as Metro leaves it out of the app.\nexport const Notifications = null;\n',
+      '// Push off: nothing of it, as Metro leaves it out of the app.\nexport const push = null;\n',
   };
   const subjects = {
     app: { shop: 'default', main: 'index.ts' },
