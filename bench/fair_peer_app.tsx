@@ -11,6 +11,7 @@ import {
   RefreshControl,
   StatusBar,
   StyleSheet,
+  UIManager,
   View,
 } from 'react-native';
 import {
@@ -42,8 +43,9 @@ const Notifications = push?.Notifications ?? null;
 // the web history, the frame kept clear of the keyboard, the bar over the top of the inset area,
 // pull to refresh armed at the top of the page, a renderer's loss recovered, a page that failed
 // offline reloaded when the network is back (the network library loaded at that failure, as the
-// app does), later links and tapped notifications loaded in place, the page's push bridge, and
-// the splash hidden after the first frame. It shares the app's rules (which links it takes, the
+// app does), later links and tapped notifications loaded in place, the page's push bridge, a
+// build without the web view's native component logged, and the splash hidden after the first
+// frame. It shares the app's rules (which links it takes, the
 // dialog policy, the push messages) but none of its structure. The benchmark checks that its web
 // view gets the same props as the app's.
 
@@ -93,6 +95,11 @@ const settingsProps = {
   decelerationRate: 'normal',
   allowsFullscreenVideo: true,
 } as const satisfies WebViewProps;
+
+// A build without the web view's native component logs it and shows the frame alone.
+const webViewRegistered = UIManager.hasViewManagerConfig('RNCWebView');
+if (!webViewRegistered)
+  console.error('Web view component RNCWebView is not registered in this build');
 
 const isOffline = (state: { isConnected?: boolean; isInternetReachable?: boolean | null }) =>
   state.isConnected !== true || state.isInternetReachable === false;
@@ -235,7 +242,7 @@ export function FairPeerApp() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribed once, for the screen's life
   }, []);
 
-  const nativeWebView = (
+  const nativeWebView = webViewRegistered && (
     <WebView
       key={incarnation}
       ref={webView}

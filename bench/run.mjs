@@ -116,66 +116,62 @@ try {
   const ms = (name) => within(s[name].cpuToWebViewCommit, 2);
   const wallMs = (name) => within(s[name].toWebViewCommit, 2);
   const ratioText = (r) => within(r, 3);
+  const shopRows = [
+    ['default shop', 'app', 'fairPeer', release.startup.appOverFairPeer],
+    [
+      'links and push on',
+      'appLinksPush',
+      'fairPeerLinksPush',
+      release.startup.appLinksPushOverFairPeer,
+    ],
+  ];
+  const references = [
+    ['loneWebView', 'lone web view', release.startup.appOverLoneWebView, 'the limit, no budget'],
+    ['plainScreen', 'plain screen', release.startup.appOverPlainScreen, 'old reference, no budget'],
+  ];
+  const phases = [
+    ['module evaluation', 'evaluation'],
+    ['runApplication → first commit', 'runApplicationToFirstCommit'],
+  ];
   const c = counts;
   const rows = [
     ['figure', 'app', 'reference', 'ratio [95 % interval]', 'budget', ''],
-    row(
-      'start-up ms, default shop',
-      ms('app'),
-      `${ms('fairPeer')} fair peer`,
-      ratioText(release.startup.appOverFairPeer),
-      'startupOverFairPeer',
-      release.startup.appOverFairPeer,
+    ...shopRows.map(([shop, app, peer, ratio]) =>
+      row(
+        `start-up ms, ${shop}`,
+        ms(app),
+        `${ms(peer)} fair peer`,
+        ratioText(ratio),
+        'startupOverFairPeer',
+        ratio,
+      ),
     ),
-    row(
-      'start-up ms, links and push on',
-      ms('appLinksPush'),
-      `${ms('fairPeerLinksPush')} fair peer`,
-      ratioText(release.startup.appLinksPushOverFairPeer),
-      'startupOverFairPeer',
-      release.startup.appLinksPushOverFairPeer,
+    ...references.map(([name, label, ratio, text]) =>
+      measured(
+        'start-up ms, default shop',
+        ms('app'),
+        `${ms(name)} ${label}`,
+        ratioText(ratio),
+        text,
+      ),
     ),
-    measured(
-      'start-up ms, default shop',
-      ms('app'),
-      `${ms('loneWebView')} lone web view`,
-      ratioText(release.startup.appOverLoneWebView),
-      'the limit, no budget',
+    ...shopRows.map(([shop, app, peer, ratio]) =>
+      measured(
+        `start-up wall-clock ms, ${shop}`,
+        wallMs(app),
+        `${wallMs(peer)} fair peer`,
+        ratioText(ratio.wall),
+        'beside the judged figure',
+      ),
     ),
-    measured(
-      'start-up ms, default shop',
-      ms('app'),
-      `${ms('plainScreen')} plain screen`,
-      ratioText(release.startup.appOverPlainScreen),
-      'old reference, no budget',
-    ),
-    measured(
-      'start-up wall-clock ms, default shop',
-      wallMs('app'),
-      `${wallMs('fairPeer')} fair peer`,
-      ratioText(release.startup.appOverFairPeer.wall),
-      'beside the judged figure',
-    ),
-    measured(
-      'start-up wall-clock ms, links and push on',
-      wallMs('appLinksPush'),
-      `${wallMs('fairPeerLinksPush')} fair peer`,
-      ratioText(release.startup.appLinksPushOverFairPeer.wall),
-      'beside the judged figure',
-    ),
-    measured(
-      '  of it: module evaluation ms',
-      within(s.app.evaluation, 2),
-      `${within(s.fairPeer.evaluation, 2)} peer, ${within(s.loneWebView.evaluation, 2)} lone`,
-      '',
-      'measured, no budget',
-    ),
-    measured(
-      '  of it: runApplication → first commit ms',
-      within(s.app.runApplicationToFirstCommit, 2),
-      `${within(s.fairPeer.runApplicationToFirstCommit, 2)} peer, ${within(s.loneWebView.runApplicationToFirstCommit, 2)} lone`,
-      '',
-      'measured, no budget',
+    ...phases.map(([phase, key]) =>
+      measured(
+        `  of it: ${phase} ms`,
+        within(s.app[key], 2),
+        `${within(s.fairPeer[key], 2)} peer, ${within(s.loneWebView[key], 2)} lone`,
+        '',
+        'measured, no budget',
+      ),
     ),
     row(
       'web view in the first commit, on its address',
