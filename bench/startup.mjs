@@ -71,7 +71,16 @@ const notificationResponse = (url, platform) => ({
 });
 
 // What is made from the sources, and so never copied.
-const generated = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-web', '.expo']);
+const generated = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'dist-web',
+  '.expo',
+  'test-artifacts',
+]);
 
 // A copy of the project for one subject: its shop.json, its entry, sharing node_modules.
 function projectCopy(root, dir, { shop, main, files = {} }) {
