@@ -1,6 +1,9 @@
-import * as StoreReview from 'expo-store-review';
-
 import type { RequestHandler } from './page_requests';
+
+// Loaded with the first request, not at start: no shopper waits for a module no page asked for.
+type StoreReview = typeof import('expo-store-review');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const storeReview = (): StoreReview => require('expo-store-review');
 
 // Whether the system was asked for its rating prompt. Neither store tells whether it showed (each
 // limits how often it does) or whether the shopper rated. `unavailable`: no store to rate in here
@@ -11,6 +14,7 @@ export type ReviewAnswer =
 
 async function askForReview(): Promise<ReviewAnswer> {
   try {
+    const StoreReview = storeReview();
     if (!(await StoreReview.isAvailableAsync())) return { asked: false, reason: 'unavailable' };
     await StoreReview.requestReview();
     return { asked: true };
