@@ -21,6 +21,11 @@ import {
 } from 'react-native-safe-area-context';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { requests } from '../src/bridge/page_bridge';
+import { answerScript, pageRequest, type RequestHandler } from '../src/bridge/page_requests';
+import { reviewRequest } from '../src/bridge/review_request';
+import { shareRequest } from '../src/bridge/share_request';
+import { shareScript } from '../src/bridge/share_script';
 import { handledLink, isStorefrontPage, storefrontOrigin } from '../src/links/app_links';
 import type { PushSubscription } from '../src/push/push_messages';
 import {
@@ -31,6 +36,7 @@ import {
   trackColor,
   white,
 } from '../src/storefront/shop';
+import { appMarker } from '../src/webview/app_marker';
 import { appLinkPolicy } from '../src/webview/external_links';
 import { push } from './fair_peer_notifications';
 
@@ -43,7 +49,8 @@ const Notifications = push?.Notifications ?? null;
 // the web history, the frame kept clear of the keyboard, the bar over the top of the inset area,
 // pull to refresh armed at the top of the page, a renderer's loss recovered, a page that failed
 // offline reloaded when the network is back (the network library loaded at that failure, as the
-// app does), later links and tapped notifications loaded in place, the page's push bridge, a
+// app does), later links and tapped notifications loaded in place, the page's bridge (push, share
+// with Android's navigator.share script, the rating prompt) and the app's user agent marker, a
 // build without the web view's native component logged, and the splash hidden after the first
 // frame. It shares the app's rules (which links it takes, the
 // dialog policy, the push messages) but none of its structure. The benchmark checks that its web
@@ -95,6 +102,14 @@ const settingsProps = {
   decelerationRate: 'normal',
   allowsFullscreenVideo: true,
 } as const satisfies WebViewProps;
+
+const origin = storefrontOrigin(storefront);
+const pageScript = shareScript(origin);
+// The page's requests other than push, and the events their answers go back as.
+const pageRequests: Readonly<Record<string, { handle: RequestHandler; answer: string }>> = {
+  [requests.share.type]: { handle: shareRequest, answer: requests.share.answer },
+  [requests.requestReview.type]: { handle: reviewRequest(), answer: requests.requestReview.answer },
+};
 
 // A build without the web view's native component logs it and shows the frame alone.
 const webViewRegistered = UIManager.hasViewManagerConfig('RNCWebView');
@@ -306,21 +321,23 @@ export function FairPeerApp() {
           ? ({ nativeEvent }) => setAtTop(nativeEvent.contentOffset.y <= 0)
           : undefined
       }
-      onMessage={
-        Notifications
-          ? ({ nativeEvent: { url, data } }) => {
-              if (!isStorefrontPage(url, storefront) || !push?.isSubscribeRequest(data)) return;
-              const asking = (page.current.asking ??= askForPush().finally(() => {
-                page.current.asking = null;
-              }));
-              void asking.then((answer) =>
-                webView.current?.injectJavaScript(
-                  push?.answerScript(storefrontOrigin(storefront), push.answerEvent, answer) ?? '',
-                ),
-              );
-            }
-          : undefined
-      }
+      applicationNameForUserAgent={appMarker}
+      injectedJavaScriptBeforeContentLoaded={pageScript}
+      onMessage={({ nativeEvent: { url, data } }) => {
+        if (typeof data !== 'string' || !isStorefrontPage(url, storefront)) return;
+        const answer = (event: string) => (detail: unknown) =>
+          webView.current?.injectJavaScript(answerScript(origin, event, detail));
+        if (Notifications && push?.isSubscribeRequest(data)) {
+          const asking = (page.current.asking ??= askForPush().finally(() => {
+            page.current.asking = null;
+          }));
+          void asking.then(answer(push.answerEvent));
+          return;
+        }
+        const request = pageRequest(data);
+        const known = request && pageRequests[request.type];
+        if (request && known) known.handle(request, answer(known.answer));
+      }}
     />
   );
 
