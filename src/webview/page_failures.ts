@@ -117,7 +117,8 @@ export class PageFailures {
   retry(scriptsAllowed: boolean): Retry {
     const failed = this.failed;
     if (failed === null || failed.committed === failed.url) return { kind: 'reload' };
-    if (failed.committed === null) return failed.webKit ? { kind: 'reload' } : { kind: 'newWebView' };
+    if (failed.committed === null)
+      return failed.webKit ? { kind: 'reload' } : { kind: 'newWebView' };
     return scriptsAllowed ? { kind: 'load', url: failed.url } : { kind: 'reload' };
   }
 
