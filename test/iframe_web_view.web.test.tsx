@@ -146,7 +146,7 @@ describe('what the preview can tell of a failed frame', () => {
     await answered();
     expect(fetch.mock.calls).toEqual([['/_preview/storefront-check', { cache: 'no-store' }]]);
     expect(host.querySelector('iframe')).toBeNull();
-    expect(host.querySelector('[role="alert"]')?.textContent).toBe(line);
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe(line);
     expect(onProgressChanged.mock.calls.map(([progress]) => progress)).toEqual([0, 100]);
     expect(onReceivedError.mock.calls[0]).toEqual([
       { url: storefront },
@@ -166,10 +166,10 @@ describe('what the preview can tell of a failed frame', () => {
     await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(fetch).toHaveBeenCalledTimes(asks);
     if (loads) {
-      expect(host.querySelector('[role="alert"]')).toBeNull();
+      expect(document.querySelector('[role="alert"]')).toBeNull();
     } else {
       expect(fetch.mock.calls[1]?.[0]).toBe('/_preview/storefront-check?unloaded=20');
-      expect(host.querySelector('[role="alert"]')?.textContent).toBe(line);
+      expect(document.querySelector('[role="alert"]')?.textContent).toBe(line);
     }
   });
 
@@ -206,7 +206,7 @@ describe('the shopper’s screen, where a phone would show it', () => {
     jest.useRealTimers();
   });
   const answered = () => act(() => jest.advanceTimersByTimeAsync(0));
-  const line = () => host.querySelector('[role="alert"]')?.textContent ?? null;
+  const line = () => document.querySelector('[role="alert"]')?.textContent ?? null;
 
   test.each([
     ['refused', 'notAnswering'],
@@ -224,7 +224,10 @@ describe('the shopper’s screen, where a phone would show it', () => {
       expect(onPageFailed.mock.calls).toEqual([[{ kind: shown, pageBehind: false }]]);
       expect(host.querySelector('iframe')).toBeNull();
       expect(line()).toBe('The line.');
-      expect(host.querySelector<HTMLElement>('[role="alert"]')!.style.position).toBe('fixed');
+      // A strip at the window's foot, on the document itself: no view of the page covers it.
+      const strip = document.querySelector<HTMLElement>('[role="alert"]')!;
+      expect(strip.style.position).toBe('fixed');
+      expect(strip.parentElement).toBe(document.body);
     },
   );
 
@@ -236,7 +239,7 @@ describe('the shopper’s screen, where a phone would show it', () => {
       show({ onPageFailed });
       await answered();
       expect(onPageFailed).not.toHaveBeenCalled();
-      expect(host.querySelector<HTMLElement>('[role="alert"]')!.style.position).toBe('');
+      expect(document.querySelector<HTMLElement>('[role="alert"]')!.style.position).toBe('');
     },
   );
 

@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 
 import { createdOnce } from './created_once';
 import { shopperFailure, watchFrame, type FrameChecks } from './frame_checks.web';
@@ -141,11 +142,21 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
   return (
     <div style={styles.box}>
       {problem === null && !retrying && <Fragment key={frameKey}>{element}</Fragment>}
-      {problem?.line != null && (
-        <p role="alert" style={problem.shopperSees ? styles.ownerStrip : styles.problem}>
-          {problem.line}
-        </p>
-      )}
+      {problem?.line != null &&
+        (problem.shopperSees ? (
+          // On the document itself: every view of the page stacks its own children, so a strip
+          // inside this one would stay beneath the shopper's screen.
+          createPortal(
+            <p role="alert" style={styles.ownerStrip}>
+              {problem.line}
+            </p>,
+            document.body,
+          )
+        ) : (
+          <p role="alert" style={styles.problem}>
+            {problem.line}
+          </p>
+        ))}
       {note !== null && (
         <p role="status" style={styles.note}>
           {note}
