@@ -27,6 +27,7 @@ import {
   sendProgress,
   sendSubResourceError,
 } from './web_view_events';
+import { phoneWindow } from './window_metrics';
 
 // A shop that cannot be reached, as each phone reports it, and the app's own screen over the web
 // view: iOS would show a blank, Android its browser's error page.
@@ -195,18 +196,18 @@ describe('the screen goes when a page loads, not before', () => {
 });
 
 describe('Retry loads the address that failed, once', () => {
-  test('the first page: the web view reloads it', () => {
+  test.each([
+    ['the first page', () => loadFails(home, refused)],
+    [
+      'a page reloaded (pulled down) that failed',
+      () => {
+        pageLoads(home);
+        loadFails(home, refused, home);
+      },
+    ],
+  ])('%s: the web view reloads it', (_name, fail) => {
     renderApp();
-    loadFails(home, refused);
-    fireEvent.press(retry());
-    expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
-    expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
-  });
-
-  test('a page reloaded (pulled down) that failed: the web view reloads it', () => {
-    renderApp();
-    pageLoads(home);
-    loadFails(home, refused, home);
+    fail();
     fireEvent.press(retry());
     expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
     expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
@@ -432,13 +433,7 @@ describe('for every shopper', () => {
   });
 
   test('on a phone with a notch and a gesture bar it keeps inside the safe area', () => {
-    const safeArea: typeof import('react-native-safe-area-context') = jest.requireMock(
-      'react-native-safe-area-context',
-    );
-    jest.replaceProperty(safeArea, 'initialWindowMetrics', {
-      frame: { x: 0, y: 0, width: 390, height: 844 },
-      insets: { top: 47, left: 0, right: 0, bottom: 34 },
-    });
+    phoneWindow(390, 844, { top: 47, left: 0, right: 0, bottom: 34 });
     renderApp();
     loadFails(home, refused);
     expect(StyleSheet.flatten(scrollViewAround(retry()).props.style)).toMatchObject({
