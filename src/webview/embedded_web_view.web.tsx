@@ -57,7 +57,8 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
       setRetrying(false);
     };
     return {
-      start: () => watchFrame(failed, fine),
+      // At the start nothing is up yet for a clear check to take away.
+      start: () => watchFrame(failed),
       // The storefront again, checked first: the browser's back and reload are the preview's.
       retry: () => {
         if (watchers.current === null) return;
