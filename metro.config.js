@@ -1,7 +1,7 @@
 // Expo's own Metro config. The web preview's storefront override is baked into the bundle, so it
 // is part of the cache's key: a cached bundle of another address is never served.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -9,6 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { englishTexts, textsImporter } = require('./config/language');
 const { languageOf, textsFile } = require('./config/language_files');
 const { pushHook, pushHookFor, pushIsOn } = require('./config/push_switch');
+const { logoImporter, logoStandIn } = require('./config/shop_logo');
 const { watchShopJson, withQuietFavicon } = require('./config/shop_watch');
 const { buildTargetOf } = require('./config/storefront_url');
 
@@ -43,6 +44,16 @@ if (texts !== null) {
     module: path.join(__dirname, englishTexts),
     importer: path.join(__dirname, textsImporter),
     file: path.join(__dirname, texts),
+  });
+}
+// The page's logo is the image shop.json names; without one, the stand-in, and a development
+// bundle shows the problem instead of the shop.
+const logo = typeof shop.icon === 'string' ? path.join(__dirname, shop.icon) : null;
+if (logo !== null && existsSync(logo)) {
+  swaps.push({
+    module: path.join(__dirname, logoStandIn),
+    importer: path.join(__dirname, logoImporter),
+    file: logo,
   });
 }
 const resolveRequest = config.resolver.resolveRequest;

@@ -1,10 +1,16 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
+
+import { readTexts } from '../config/language_files';
 
 import { makeCertificate } from '../demo/certificate';
 import { startDemoShop } from '../demo/shop_server';
 import { freePort, type startWebPreview } from '../demo/web_preview';
 import { docPicture } from '../test/doc_pictures';
+import { projectRoot } from '../test/project_copy';
 import { startTrustingPreview } from '../test/trusting_preview';
 
 // The web preview pointed at an address where the shop fails in ways a browser shows alike, as a
@@ -37,6 +43,12 @@ afterEach(() => page.close());
 
 const next = () => `Next: npm run doctor -- ${shopUrl}`;
 
+// The page's picture once its images (the shop's logo) have come.
+async function pictureOnceDrawn(picture: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await docPicture(await page.screenshot(), picture);
+}
+
 // Opens the preview and returns the line it shows in place of the frame.
 async function lineOnScreen(picture: string): Promise<string | null> {
   await page.goto(preview.url);
@@ -44,7 +56,7 @@ async function lineOnScreen(picture: string): Promise<string | null> {
   await line.waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
   expect(await page.locator('[role="progressbar"]').count()).toBe(0);
-  await docPicture(await page.screenshot(), picture);
+  await pictureOnceDrawn(picture);
   return line.textContent();
 }
 
@@ -52,6 +64,30 @@ test('a closed port: the terminal says so as the preview starts, and the screen 
   const line = `Nothing answers at ${shopUrl}: the connection is refused (is the shop's server running?). ${next()}`;
   expect(preview.output()).toContain(`Web preview: ${line}\n`);
   expect(await lineOnScreen('web-preview-closed-port')).toBe(line);
+});
+
+// The shopper's screen stands where a phone shows its own, in the shop's words whatever its
+// language; the owner's line is a strip beneath it.
+test('the shop stopped: the app’s own screen; Retry once the shop is back shows the shop', async () => {
+  const shop = JSON.parse(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
+  const { texts } = readTexts(shop, projectRoot);
+  await page.goto(preview.url);
+  await page.getByText(texts.notAnswering).waitFor();
+  expect(await page.getByRole('heading', { name: shop.title }).count()).toBe(1);
+  expect(await page.getByRole('alert').textContent()).toContain(`Nothing answers at ${shopUrl}`);
+  expect(await page.locator('iframe').count()).toBe(0);
+
+  const shopBack = await startDemoShop({ tls: certificate, port: Number(new URL(shopUrl).port) });
+  try {
+    await page.getByRole('button', { name: texts.retry }).click();
+    await page.locator('iframe').waitFor();
+    const frame = await (await page.locator('iframe').elementHandle())?.contentFrame();
+    await frame?.locator('body[data-page="home"]').waitFor();
+    expect(await page.getByText(texts.notAnswering).count()).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  } finally {
+    await shopBack.close();
+  }
 });
 
 test('a shop that refuses to be framed: its rule, on screen and in the terminal', async () => {

@@ -146,7 +146,7 @@ describe('what the preview can tell of a failed frame', () => {
     await answered();
     expect(fetch.mock.calls).toEqual([['/_preview/storefront-check', { cache: 'no-store' }]]);
     expect(host.querySelector('iframe')).toBeNull();
-    expect(host.querySelector('[role="alert"]')?.textContent).toBe(line);
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe(line);
     expect(onProgressChanged.mock.calls.map(([progress]) => progress)).toEqual([0, 100]);
     expect(onReceivedError.mock.calls[0]).toEqual([
       { url: storefront },
@@ -166,10 +166,10 @@ describe('what the preview can tell of a failed frame', () => {
     await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(fetch).toHaveBeenCalledTimes(asks);
     if (loads) {
-      expect(host.querySelector('[role="alert"]')).toBeNull();
+      expect(document.querySelector('[role="alert"]')).toBeNull();
     } else {
       expect(fetch.mock.calls[1]?.[0]).toBe('/_preview/storefront-check?unloaded=20');
-      expect(host.querySelector('[role="alert"]')?.textContent).toBe(line);
+      expect(document.querySelector('[role="alert"]')?.textContent).toBe(line);
     }
   });
 
@@ -177,6 +177,125 @@ describe('what the preview can tell of a failed frame', () => {
     Object.assign(globalThis, { fetch: () => Promise.resolve({ ok: false }) });
     show();
     await act(() => Promise.resolve());
+    expect(host.querySelector('iframe')).not.toBeNull();
+  });
+});
+
+describe('the shopper’s screen, where a phone would show it', () => {
+  type Answer = { problem: string; kind: string } | null;
+  // The dev server's answers in turn; then none found.
+  function devServerSays(...answers: Answer[]) {
+    const fetch = jest.fn((_path: string, _init: RequestInit) =>
+      Promise.resolve({
+        ok: true,
+        json: () => Promise.resolve(answers.shift() ?? { problem: null, kind: null }),
+      }),
+    );
+    Object.assign(globalThis, { fetch });
+    return fetch;
+  }
+  const refused = { problem: 'Nothing answers at https://shop.example.com/.', kind: 'refused' };
+  let onLine = true;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    onLine = true;
+    jest.spyOn(navigator, 'onLine', 'get').mockImplementation(() => onLine);
+  });
+  afterEach(() => {
+    delete (globalThis as { fetch?: unknown }).fetch;
+    jest.useRealTimers();
+  });
+  const answered = () => act(() => jest.advanceTimersByTimeAsync(0));
+  const line = () => document.querySelector('[role="alert"]')?.textContent ?? null;
+
+  test.each([
+    ['refused', 'notAnswering'],
+    ['timeout', 'notAnswering'],
+    ['unknown-host', 'notAnswering'],
+    ['unreachable', 'notAnswering'],
+    ['certificate', 'notSecure'],
+  ])(
+    '%s: the page is told (%s), and the owner’s line stays beneath its screen',
+    async (kind, shown) => {
+      devServerSays({ problem: 'The line.', kind });
+      const onPageFailed = jest.fn();
+      show({ onPageFailed });
+      await answered();
+      expect(onPageFailed.mock.calls).toEqual([[{ kind: shown, pageBehind: false }]]);
+      expect(host.querySelector('iframe')).toBeNull();
+      expect(line()).toBe('The line.');
+      // A strip at the window's foot, on the document itself: no view of the page covers it.
+      const strip = document.querySelector<HTMLElement>('[role="alert"]')!;
+      expect(strip.style.position).toBe('fixed');
+      expect(strip.parentElement).toBe(document.body);
+    },
+  );
+
+  test.each(['framing', 'unloaded'])(
+    '%s: a phone shows the shop, so the owner’s line alone, in the frame’s place',
+    async (kind) => {
+      devServerSays({ problem: 'The line.', kind });
+      const onPageFailed = jest.fn();
+      show({ onPageFailed });
+      await answered();
+      expect(onPageFailed).not.toHaveBeenCalled();
+      expect(document.querySelector<HTMLElement>('[role="alert"]')!.style.position).toBe('');
+    },
+  );
+
+  test.each([
+    ['names a host it cannot find', () => devServerSays({ ...refused, kind: 'unknown-host' })],
+    [
+      'is out of reach',
+      () => Object.assign(globalThis, { fetch: () => Promise.reject(new TypeError('Failed')) }),
+    ],
+  ])('a browser offline: offline, when the dev server %s', async (_, answer) => {
+    onLine = false;
+    answer();
+    const onPageFailed = jest.fn();
+    show({ onPageFailed });
+    await answered();
+    expect(onPageFailed.mock.calls).toEqual([[{ kind: 'offline', pageBehind: false }]]);
+  });
+
+  test('Retry asks the dev server first: the frame comes back only once nothing is found', async () => {
+    const fetch = devServerSays(refused, refused);
+    const onPageFailed = jest.fn();
+    const { onWebViewCreated, onProgressChanged } = show({ onPageFailed });
+    await answered();
+    const controller = onWebViewCreated.mock.calls[0]![0];
+    act(() => controller.reload());
+    expect(onProgressChanged.mock.calls.at(-1)).toEqual([0]);
+    await answered();
+    // Still nothing: the screen again, and no frame in between.
+    expect(onPageFailed).toHaveBeenCalledTimes(2);
+    expect(host.querySelector('iframe')).toBeNull();
+    act(() => controller.reload());
+    expect(host.querySelector('iframe')).toBeNull();
+    await answered();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(onPageFailed).toHaveBeenCalledTimes(2);
+    expect(host.querySelector('iframe')?.getAttribute('src')).toBe(storefront);
+    expect(line()).toBeNull();
+  });
+
+  test('the browser back online retries by itself, and only after a failure', async () => {
+    const fetch = devServerSays(null);
+    show();
+    await answered();
+    act(() => void window.dispatchEvent(new Event('online')));
+    await answered();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    act(() => root.unmount());
+    root = createRoot(host);
+    const again = devServerSays(refused);
+    show();
+    await answered();
+    expect(host.querySelector('iframe')).toBeNull();
+    act(() => void window.dispatchEvent(new Event('online')));
+    await answered();
+    expect(again).toHaveBeenCalledTimes(2);
     expect(host.querySelector('iframe')).not.toBeNull();
   });
 });

@@ -77,6 +77,30 @@ test.each([
   ]);
 });
 
+test('the screen of a shop that cannot be reached: its sentence and Retry in the language', () => {
+  const { screen, act } = load({});
+  const webView = screen.UNSAFE_root.find((n) => (n.type as unknown) === 'RNCWebView');
+  act(() => {
+    webView.props.onLoadingError({
+      nativeEvent: {
+        url: '',
+        code: -1009,
+        description: 'offline',
+        domain: 'NSURLErrorDomain',
+        canGoBack: false,
+        loading: false,
+        title: '',
+      },
+      persist() {},
+      preventDefault() {},
+      isDefaultPrevented: () => true,
+    });
+    jest.runOnlyPendingTimers();
+  });
+  expect(screen.getByText(german.offline)).toBeTruthy();
+  expect(screen.getByRole('button', { name: german.retry })).toBeTruthy();
+});
+
 test("a development build's problem screen: the heading in the language, the problems as the build prints them", () => {
   const { screen } = load({ shop: { title: '', brandColor: 'green' } });
   expect(screen.getByRole('heading').props.children).toBe(

@@ -1,7 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModulesProxy } from 'expo-modules-core';
 
+import english from '../languages/en.json';
 import { requests } from '../src/bridge/page_bridge';
+import { loadFails, pageLoads, refusedHere } from './failed_loads';
 import { pagePosts } from './page_bridge';
 import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
 
@@ -32,4 +34,13 @@ test('a request still acts, and its answer is lost with one log line', async () 
   expect(storeReview.requestReview).toHaveBeenCalledTimes(1);
   expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
   expect(console.warn).toHaveBeenCalledTimes(1);
+});
+
+test('Retry after a link that failed runs no script: the web view reloads the page it shows', () => {
+  renderApp();
+  pageLoads('https://shop.example.com/');
+  loadFails('https://shop.example.com/cart', refusedHere, 'https://shop.example.com/');
+  fireEvent.press(screen.getByRole('button', { name: english.retry }));
+  expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
+  expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
 });

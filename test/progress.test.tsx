@@ -18,6 +18,7 @@ import {
   sendLoadFinish,
   sendProgress,
 } from './web_view_events';
+import { phoneWindow } from './window_metrics';
 
 // The filled fraction of the bar's width, as drawn.
 function fill(): number {
@@ -59,13 +60,7 @@ describe('first drawing', () => {
   });
 
   test('on a phone with a notch and side cut-outs the bar starts below them, across the inset body', () => {
-    const safeArea: typeof import('react-native-safe-area-context') = jest.requireMock(
-      'react-native-safe-area-context',
-    );
-    jest.replaceProperty(safeArea, 'initialWindowMetrics', {
-      frame: { x: 0, y: 0, width: 844, height: 390 },
-      insets: { top: 24, left: 47, right: 47, bottom: 21 },
-    });
+    phoneWindow(844, 390, { top: 24, left: 47, right: 47, bottom: 21 });
     renderApp();
     expect(StyleSheet.flatten(progressBar()!.props.style)).toMatchObject({
       position: 'absolute',

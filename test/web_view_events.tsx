@@ -69,6 +69,10 @@ export function nextFrame() {
   });
 }
 
+// An HTTP error status of the page itself, which still loads: the shop's own error page.
+export const sendHttpError = (url: string, statusCode: number) =>
+  send('onHttpError', { ...navigation({ url }), statusCode, description: '' });
+
 export const sendSubResourceError = (url: string, code = -1, description = 'net::ERR_FAILED') =>
   send('onLoadingSubResourceError', { ...navigation({ loading: true }), url, code, description });
 

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
+import { UnreachableScreen } from './unreachable_screen';
 import { usePageBridge, type PageBridge } from '../bridge/use_page_bridge';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { isStorefrontPage } from '../links/app_links';
@@ -21,7 +22,7 @@ import {
 import { createdOnce } from '../webview/created_once';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
-import type { WebViewController } from '../webview/web_view_types';
+import type { PageFailure, WebViewController } from '../webview/web_view_types';
 import { webViewSettings } from '../webview/web_view_settings';
 
 // Dark icons on the white bar. Described at every drawing as one element, so React drops the
@@ -37,11 +38,13 @@ export class _MyHomePageState {
   webViewController: WebViewController | null = null;
   readonly webViewSettings = webViewSettings;
   refreshController: PullToRefreshController | null = null;
+  // The page's own load that failed, shown as the screen over the web view until a page loads.
+  failure: PageFailure | null = null;
 
   private frameRequested = false;
 
-  // `draw` is the page's React state setter: the state's fields drawn on screen.
-  constructor(private readonly draw: (progress: number) => void) {}
+  // `draw` sets the page's React state: the state's fields drawn on screen.
+  constructor(private readonly draw: (progress: number, failure: PageFailure | null) => void) {}
 
   initState(): void {
     this.refreshController = new PullToRefreshController(
@@ -58,7 +61,7 @@ export class _MyHomePageState {
     this.frameRequested = true;
     requestAnimationFrame(() => {
       this.frameRequested = false;
-      this.draw(this.progress);
+      this.draw(this.progress, this.failure);
     });
   }
 
@@ -79,8 +82,28 @@ export class _MyHomePageState {
     this.webViewController?.reload();
   };
 
+  // A page loaded: the screen of a failed one goes. (Android reports a stop just before each
+  // failure, which raises the screen again before the next drawing.)
   handleLoadStopped = (): void => {
     this.refreshController?.endRefreshing();
+    if (this.failure === null) return;
+    this.setState(() => {
+      this.failure = null;
+    });
+  };
+
+  handlePageFailed = (failure: PageFailure): void => {
+    this.setState(() => {
+      this.failure = failure;
+    });
+  };
+
+  // Back to the page the failed load left in place.
+  handleBackToPage = (): void => {
+    this.webViewController?.stopLoading();
+    this.setState(() => {
+      this.failure = null;
+    });
   };
 
   handleLoadError = (): void => {
@@ -94,18 +117,37 @@ export class _MyHomePageState {
 
   // True lets the back action go ahead: with no web view yet, or no earlier page in its history.
   handleBackRequested = (): boolean => {
+    if (this.failure?.pageBehind) {
+      this.handleBackToPage();
+      return false;
+    }
     const controller = this.webViewController;
     if (controller === null || !controller.canGoBack()) return true;
     controller.goBack();
     return false;
   };
 
-  // The page's description for the progress drawn: the screen, made once, which React skips,
-  // and the bar laid over it at the top of the inset area.
-  build(progress: number, insets: EdgeInsets | null) {
+  // The page's description for the state drawn: the screen, made once, which React skips; over
+  // it, inside the insets, the screen of a failed load (the web view then hidden from screen
+  // readers) and the bar at the top.
+  build(progress: number, failure: PageFailure | null, insets: EdgeInsets | null) {
     return (
       <>
-        <StorefrontScreen state={this} />
+        <View
+          style={styles.fill}
+          importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={failure !== null}
+        >
+          <StorefrontScreen state={this} />
+        </View>
+        {failure && (
+          <UnreachableScreen
+            style={[styles.topLayer, styles.bottomLayer, insets && screenPlace(insets)]}
+            failure={failure}
+            onRetry={this.handleRefreshRequested}
+            onBackToPage={this.handleBackToPage}
+          />
+        )}
         {progress < 100 && (
           <LinearProgressBar
             style={[styles.topLayer, insets && barPlace(insets)]}
@@ -134,6 +176,8 @@ export class _MyHomePageState {
             onProgressChanged={this.handleProgressChanged}
             onLoadStop={this.handleLoadStopped}
             onReceivedError={this.handleLoadError}
+            onPageFailed={this.handlePageFailed}
+            noAppScripts={noAppScripts}
             onMessage={bridge.onMessage}
             pageScript={bridge.pageScript}
             isOwnPage={isShopPage}
@@ -162,19 +206,26 @@ const StorefrontScreen = createdOnce(function StorefrontScreen({
 
 // The top of the frame's inset area, where the stack under the bar starts.
 const barPlace = ({ top, left, right }: EdgeInsets) => ({ top, left, right });
+const screenPlace = ({ top, left, right, bottom }: EdgeInsets) => ({ top, left, right, bottom });
 
 // The storefront page: the app's one screen.
 export function MyHomePage() {
   const [progress, setProgress] = useState(0);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
   const [state] = useState(() => {
-    const created = new _MyHomePageState(setProgress);
+    const created = new _MyHomePageState((drawnProgress, drawnFailure) => {
+      setProgress(drawnProgress);
+      setFailure(drawnFailure);
+    });
     created.initState();
     return created;
   });
-  return state.build(progress, use(SafeAreaInsetsContext));
+  return state.build(progress, failure, use(SafeAreaInsetsContext));
 }
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
   topLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bottomLayer: { bottom: 0 },
 });

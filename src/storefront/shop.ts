@@ -38,6 +38,8 @@ export const brandColor = shop.brandColor;
 // The progress bar's track: the brand colour at 20 % opacity (alpha 255 × 0.2 = 51, 0x33).
 export const trackColor = `${brandColor}33`;
 export { white };
+// Behind the logo, as on the app's icons.
+export const logoBackground = shop.iconBackground ?? white;
 
 // The web preview may be pointed at another shop, such as the bundled demo; a phone build never.
 const previewUrl = Platform.OS === 'web' ? process.env.EXPO_PUBLIC_STOREFRONT_URL : undefined;

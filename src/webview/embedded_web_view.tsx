@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { createdOnce } from './created_once';
 import { navigationHandlers, type Navigation } from './navigation_handlers';
+import { PageFailures } from './page_failures';
 import { pageMessage } from './page_messages';
 import { webViewRegistered } from './registration';
 import { settingsToWebViewProps } from './web_view_settings';
@@ -18,27 +19,48 @@ const noLoadingSheet = () => <></>;
 
 // The web view is created once from its first props; later descriptions change nothing.
 function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
-  const { initialUrlRequest, onWebViewCreated } = props;
+  const { initialUrlRequest, onWebViewCreated, noAppScripts = false } = props;
   const refresh = pullController(props);
   const webView = useRef<WebView>(null);
   const [history] = useState(() => new WebHistory());
-
-  const [controller] = useState<WebViewController>(() => ({
-    reload: () => webView.current?.reload(),
-    // The library's ref has no load command; the page navigates itself, as a link tap would.
-    loadUrl: (url) => webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
-    goBack: () => {
-      if (webView.current) history.goBack(() => webView.current?.goBack());
-    },
-    canGoBack: () => webView.current !== null && history.canGoBack(),
-    evaluateJavascript: (source) => webView.current?.injectJavaScript(source),
-  }));
-
+  const [failures] = useState(() => new PageFailures());
   const pull = usePullArming(refresh);
   const { setAtTop } = pull;
-  const online = useReloadWhenOnline(controller.reload);
-  // Bumped when the renderer process is gone: a new native web view replaces the dead one.
+  // Bumped for a new native web view in place of the one shown (its renderer gone, say).
   const [incarnation, setIncarnation] = useState(0);
+  // A new web view starts over from the storefront, at its top, with no history.
+  const [newWebView] = useState(() => () => {
+    history.report(false);
+    failures.startOver();
+    setAtTop(true);
+    setIncarnation((n) => n + 1);
+  });
+
+  const [controller] = useState<WebViewController>(() => {
+    // The library's ref has no load command; the page navigates itself, as a link tap would.
+    const loadUrl = (url: string) =>
+      webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`);
+    return {
+      reload: () => {
+        const retry = failures.retry(!noAppScripts);
+        if (retry.kind === 'load') loadUrl(retry.url);
+        else if (retry.kind === 'newWebView') newWebView();
+        else webView.current?.reload();
+      },
+      stopLoading: () => {
+        failures.forget();
+        webView.current?.stopLoading();
+      },
+      loadUrl,
+      goBack: () => {
+        if (webView.current) history.goBack(() => webView.current?.goBack());
+      },
+      canGoBack: () => webView.current !== null && history.canGoBack(),
+      evaluateJavascript: (source) => webView.current?.injectJavaScript(source),
+    };
+  });
+
+  const online = useReloadWhenOnline(controller.reload);
 
   useEffect(() => {
     onWebViewCreated?.(controller);
@@ -47,18 +69,15 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
   // Without the native component in the binary, the page keeps its frame and shows no web view.
   if (!webViewRegistered) return null;
 
-  // A dead renderer leaves a blank view behind: a new web view starts over from the storefront,
-  // at its top.
+  // A dead renderer leaves a blank view behind.
   const startOver = (cause: string) => {
     console.warn(`Web view renderer ${cause}; reloading ${initialUrlRequest.url}`);
-    history.report(false);
-    setAtTop(true);
-    setIncarnation((n) => n + 1);
+    newWebView();
   };
   const nativeWebView = (
     <NativeWebView
       key={incarnation}
-      {...{ props, controller, history, online, startOver, webView, setAtTop }}
+      {...{ props, controller, history, failures, online, startOver, webView, setAtTop }}
     />
   );
   if (!refresh || Platform.OS === 'ios') return nativeWebView;

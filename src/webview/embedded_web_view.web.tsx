@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 
 import { createdOnce } from './created_once';
-import { watchFrame, type FrameChecks } from './frame_checks.web';
+import { shopperFailure, watchFrame, type FrameChecks } from './frame_checks.web';
 import { watchOtherAppLinks, type OtherAppLinks } from './other_app_links.web';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
 
@@ -21,18 +22,63 @@ function frameUrl(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
+// What the preview shows of a failed frame: the owner's line, and whether a phone would show the
+// shopper its screen too (the page draws it; the line then stays beneath it as a strip).
+type Problem = { readonly line: string | null; readonly shopperSees: boolean };
+
 // Created once from its first props, like the native one.
 function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const watchers = useRef<{ checks: FrameChecks; links: OtherAppLinks } | null>(null);
-  // The owner's line in place of the frame, and the note over it.
-  const [problem, setProblem] = useState<string | null>(null);
+  const [problem, setProblem] = useState<Problem | null>(null);
+  // A retry keeps the frame away until the dev server finds nothing, so no error page flashes.
+  const [retrying, setRetrying] = useState(false);
+  // Bumped for a new frame, which loads the storefront anew.
+  const [frameKey, setFrameKey] = useState(0);
   const [note, setNote] = useState<string | null>(null);
+  // The shopper's screen is up: a reload or the network's return retries.
+  const failedForShopper = useRef(false);
 
+  const [frameChecks] = useState(() => {
+    const url = created.initialUrlRequest.url;
+    const failed = (line: string | null, kind: string) => {
+      const shopperKind = shopperFailure(kind);
+      failedForShopper.current = shopperKind !== null;
+      setProblem({ line, shopperSees: shopperKind !== null });
+      setRetrying(false);
+      // The load is over, failed: the bar goes.
+      created.onReceivedError?.({ url }, { code: -1, description: line ?? kind });
+      created.onProgressChanged?.(100);
+      if (shopperKind) created.onPageFailed?.({ kind: shopperKind, pageBehind: false });
+    };
+    const fine = () => {
+      failedForShopper.current = false;
+      setProblem(null);
+      setRetrying(false);
+    };
+    return {
+      // At the start nothing is up yet for a clear check to take away.
+      start: () => watchFrame(failed),
+      // The storefront again, checked first: the browser's back and reload are the preview's.
+      retry: () => {
+        if (watchers.current === null) return;
+        watchers.current.checks.stop();
+        setRetrying(true);
+        setFrameKey((key) => key + 1);
+        created.onProgressChanged?.(0);
+        watchers.current.checks = watchFrame(failed, fine);
+      },
+    };
+  });
   // In the preview the browser's own back and reload take the place of the back button and the
-  // pull, so the page never asks this controller anything but what it can answer.
+  // pull, so the page never asks this controller anything but what it can answer; a reload after
+  // a failure is the retry of the screen over it.
   const [controller] = useState<WebViewController>(() => ({
-    reload: () => frame.current?.contentWindow?.location.reload(),
+    reload: () => {
+      if (failedForShopper.current) frameChecks.retry();
+      else frame.current?.contentWindow?.location.reload();
+    },
+    stopLoading: () => {},
     loadUrl: () => {},
     goBack: () => {},
     canGoBack: () => false,
@@ -42,20 +88,20 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
   useEffect(() => {
     created.onWebViewCreated?.(controller);
     created.onProgressChanged?.(0);
-    const url = created.initialUrlRequest.url;
-    const checks = watchFrame((line) => {
-      setProblem(line);
-      // The load is over, failed: the bar goes.
-      created.onReceivedError?.({ url }, { code: -1, description: line });
-      created.onProgressChanged?.(100);
-    });
+    const checks = frameChecks.start();
     const links = watchOtherAppLinks(setNote);
     watchers.current = { checks, links };
-    return () => {
-      checks.stop();
-      links.stop();
+    // Back online, a phone reloads the page that failed for want of a network.
+    const online = () => {
+      if (failedForShopper.current) frameChecks.retry();
     };
-  }, [created, controller]);
+    window.addEventListener('online', online);
+    return () => {
+      watchers.current?.checks.stop();
+      links.stop();
+      window.removeEventListener('online', online);
+    };
+  }, [created, controller, frameChecks]);
 
   useEffect(() => {
     if (note === null) return;
@@ -96,13 +142,22 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
 
   return (
     <div style={styles.box}>
-      {problem === null ? (
-        element
-      ) : (
-        <p role="alert" style={styles.problem}>
-          {problem}
-        </p>
-      )}
+      {problem === null && !retrying && <Fragment key={frameKey}>{element}</Fragment>}
+      {problem?.line != null &&
+        (problem.shopperSees ? (
+          // On the document itself: every view of the page stacks its own children, so a strip
+          // inside this one would stay beneath the shopper's screen.
+          createPortal(
+            <p role="alert" style={styles.ownerStrip}>
+              {problem.line}
+            </p>,
+            document.body,
+          )
+        ) : (
+          <p role="alert" style={styles.problem}>
+            {problem.line}
+          </p>
+        ))}
       {note !== null && (
         <p role="status" style={styles.note}>
           {note}
@@ -120,6 +175,20 @@ const styles = {
     padding: 24,
     font: '16px/1.5 system-ui, sans-serif',
     color: '#1C1B1F',
+    overflowWrap: 'anywhere',
+  },
+  // Over the page's screen for the shopper, at the foot of the window.
+  ownerStrip: {
+    position: 'fixed',
+    zIndex: 1,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    margin: 0,
+    padding: '8px 16px',
+    font: '13px/1.4 system-ui, sans-serif',
+    color: '#FFFFFF',
+    background: '#313033',
     overflowWrap: 'anywhere',
   },
   note: {

@@ -2,6 +2,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { appLinkPolicy } from './external_links';
 import { inTopFrame, tappedInPage } from './navigation_request';
+import type { PageFailures } from './page_failures';
 import type { useReloadWhenOnline } from './use_reload_when_online';
 import type { WebHistory } from './web_history';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
@@ -15,6 +16,7 @@ export type Navigation = {
   readonly props: EmbeddedWebViewProps;
   readonly controller: WebViewController;
   readonly history: WebHistory;
+  readonly failures: PageFailures;
   // Told of each load and failure, to reload a page that failed offline once the network is back.
   readonly online: ReturnType<typeof useReloadWhenOnline>;
   // A new native web view in place of one whose renderer is gone.
@@ -27,10 +29,11 @@ export function navigationHandlers({
   props,
   controller,
   history,
+  failures,
   online,
   startOver,
 }: Navigation): WebViewProps {
-  const { initialSettings, onProgressChanged, onLoadStop, onReceivedError } = props;
+  const { onProgressChanged, onLoadStop, onReceivedError, onPageFailed } = props;
   const links = appLinkPolicy({
     isOwnPage: props.isOwnPage ?? (() => false),
     loadInWebView: (url) => controller.loadUrl(url),
@@ -42,19 +45,22 @@ export function navigationHandlers({
   return {
     // The library reports a history change (a page or a single-page app's route) as a load start.
     onLoadStart: (event) => {
-      online.loadStarted();
+      if (failures.loadStarted(event.nativeEvent.url)) online.loadStarted();
       history.report(event.nativeEvent.canGoBack);
       links.shopperNavigated();
     },
     onLoadProgress: (event) => onProgressChanged?.(Math.round(event.nativeEvent.progress * 100)),
     onLoad: (event) => {
       history.report(event.nativeEvent.canGoBack);
+      failures.loadStopped(event.nativeEvent.url);
       onLoadStop?.(event.nativeEvent.url || null);
     },
     onError: (event) => {
-      // Keep the web view's own error page instead of the library's text overlay.
-      if (!initialSettings.disableDefaultErrorPage) event.preventDefault();
+      // The page's own screen stands in for the library's text overlay.
+      event.preventDefault();
       online.loadFailed(event.nativeEvent);
+      const failure = failures.loadFailed(event.nativeEvent);
+      if (failure) onPageFailed?.(failure);
       reportError(event);
     },
     onLoadSubResourceError: reportError,

@@ -4,9 +4,20 @@ import type { WebViewSettings } from './web_view_settings';
 export type URLRequest = { readonly url: string };
 export type WebResourceError = { readonly code: number; readonly description: string };
 
+// Why a page's own load failed, as the shopper is told: no network, no answer from the shop, or a
+// connection the phone refuses as insecure. The names are the app's texts for them.
+export type PageFailureKind = 'offline' | 'notAnswering' | 'notSecure';
+
+// A main-frame load that failed: the web view shows nothing of the shop, or its own error page.
+// `pageBehind`: the web view still shows the page before, which the failed load did not replace.
+export type PageFailure = { readonly kind: PageFailureKind; readonly pageBehind: boolean };
+
 // The handle through which the page drives the live web view. Requests are fire-and-forget.
 export interface WebViewController {
+  // The page shown, again; after a failed load, the address that failed.
   reload(): void;
+  // Stops a load under way: the page shown stays, and a failed load is forgotten.
+  stopLoading(): void;
   // Loads an address the app has already checked, in the one web view.
   loadUrl(url: string): void;
   goBack(): void;
@@ -41,6 +52,12 @@ export type EmbeddedWebViewProps = {
   readonly pageScript?: string | null;
   // Any failed request: the page itself or one of its resources.
   readonly onReceivedError?: (request: URLRequest, error: WebResourceError) => void;
+  // A failed load of the page itself. It stands until the next onLoadStop: on Android the web view
+  // reports a stop just before each failure, and its progress reaches 100 after it.
+  readonly onPageFailed?: (failure: PageFailure) => void;
+  // The pages get no script of the app (docs/page-bridge.md): the controller navigates them by
+  // the web view's own commands only.
+  readonly noAppScripts?: boolean;
   // The app's own pages: a link to another app whose web fallback is one of them shows it in the
   // web view; any other fallback opens in the browser.
   readonly isOwnPage?: (url: string) => boolean;
