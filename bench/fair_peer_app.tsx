@@ -3,14 +3,19 @@ import type { NotificationResponse } from 'expo-notifications';
 import { hide } from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   BackHandler,
+  Image,
   Keyboard,
   Linking,
   LogBox,
   Platform,
+  Pressable,
   RefreshControl,
+  ScrollView,
   StatusBar,
   StyleSheet,
+  Text,
   UIManager,
   View,
 } from 'react-native';
@@ -27,10 +32,13 @@ import { reviewRequest } from '../src/bridge/review_request';
 import { shareRequest } from '../src/bridge/share_request';
 import { shareScript } from '../src/bridge/share_script';
 import { handledLink, isStorefrontPage, storefrontOrigin } from '../src/links/app_links';
+import { text } from '../src/language/texts';
 import type { PushSubscription } from '../src/push/push_messages';
+import { labelColorOn } from '../src/storefront/label_color';
 import {
   brandColor,
   linkPrefixes,
+  logoBackground,
   storefront,
   title,
   trackColor,
@@ -38,6 +46,9 @@ import {
 } from '../src/storefront/shop';
 import { appMarker } from '../src/webview/app_marker';
 import { appLinkPolicy } from '../src/webview/external_links';
+import { PageFailures } from '../src/webview/page_failures';
+import type { PageFailure } from '../src/webview/web_view_types';
+import { shopLogo } from '../src/storefront/shop_logo';
 import { push } from './fair_peer_notifications';
 
 const Notifications = push?.Notifications ?? null;
@@ -49,7 +60,8 @@ const Notifications = push?.Notifications ?? null;
 // the web history, the frame kept clear of the keyboard, the bar over the top of the inset area,
 // pull to refresh armed at the top of the page, a renderer's loss recovered, a page that failed
 // offline reloaded when the network is back (the network library loaded at that failure, as the
-// app does), later links and tapped notifications loaded in place, the page's bridge (push, share
+// app does), a screen of its own for a page that cannot be reached with Retry on the failed
+// address, later links and tapped notifications loaded in place, the page's bridge (push, share
 // with Android's navigator.share script, the rating prompt) and the app's user agent marker, a
 // build without the web view's native component logged, and the splash hidden after the first
 // frame. It shares the app's rules (which links it takes, the
@@ -191,6 +203,8 @@ export function FairPeerApp() {
     asking: null as Promise<PushSubscription> | null,
   });
   const networkWatch = useRef<{ remove(): void } | null>(null);
+  const [failures] = useState(() => new PageFailures());
+  const [failure, setFailure] = useState<PageFailure | null>(null);
 
   const open = (url: string) =>
     webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`);
@@ -199,6 +213,16 @@ export function FairPeerApp() {
     networkWatch.current?.remove();
     networkWatch.current = null;
   };
+
+  const retry = () => {
+    const how = failures.retry(true);
+    if (how.kind === 'load') open(how.url);
+    else if (how.kind === 'newWebView') setIncarnation((n) => n + 1);
+    else webView.current?.reload();
+  };
+  useEffect(() => {
+    if (failure) AccessibilityInfo.announceForAccessibility(text(failure.kind));
+  }, [failure]);
 
   useEffect(() => {
     hide();
@@ -275,6 +299,7 @@ export function FairPeerApp() {
         return policy.current.decide(url);
       }}
       onLoadStart={({ nativeEvent }) => {
+        if (!failures.loadStarted(nativeEvent.url)) return;
         page.current.canGoBack = nativeEvent.canGoBack;
         page.current.loads += 1;
         stopWatching();
@@ -286,13 +311,17 @@ export function FairPeerApp() {
       }}
       onLoad={({ nativeEvent }) => {
         page.current.canGoBack = nativeEvent.canGoBack;
+        failures.loadStopped(nativeEvent.url);
+        setFailure(null);
         setRefreshing(false);
       }}
       onError={(event) => {
         event.preventDefault();
         setRefreshing(false);
-        const { code, description } = event.nativeEvent;
+        const { code, description, url } = event.nativeEvent;
         const domain = (event.nativeEvent as { domain?: string }).domain;
+        const failed = failures.loadFailed({ url, code, description, domain });
+        if (failed) setFailure(failed);
         const offlineError =
           domain === 'NSURLErrorDomain'
             ? noNetworkCodes.includes(code)
@@ -314,8 +343,14 @@ export function FairPeerApp() {
         );
       }}
       onLoadSubResourceError={() => setRefreshing(false)}
-      onRenderProcessGone={() => setIncarnation((n) => n + 1)}
-      onContentProcessDidTerminate={() => setIncarnation((n) => n + 1)}
+      onRenderProcessGone={() => {
+        failures.startOver();
+        setIncarnation((n) => n + 1);
+      }}
+      onContentProcessDidTerminate={() => {
+        failures.startOver();
+        setIncarnation((n) => n + 1);
+      }}
       onScroll={
         Platform.OS === 'android'
           ? ({ nativeEvent }) => setAtTop(nativeEvent.contentOffset.y <= 0)
@@ -362,6 +397,30 @@ export function FairPeerApp() {
           ) : (
             nativeWebView
           )}
+          {failure && (
+            <ScrollView
+              style={styles.unreachable}
+              contentContainerStyle={styles.unreachableBody}
+              accessibilityViewIsModal
+            >
+              <View style={[styles.logoTile, { backgroundColor: logoBackground }]}>
+                <Image source={shopLogo} style={styles.fill} resizeMode="contain" />
+              </View>
+              <Text role="heading" style={styles.title}>
+                {title}
+              </Text>
+              <Text style={styles.sentence}>{text(failure.kind)}</Text>
+              <Pressable
+                role="button"
+                onPress={retry}
+                style={[styles.retry, { backgroundColor: brandColor }]}
+              >
+                <Text style={[styles.retryLabel, { color: labelColorOn(brandColor) }]}>
+                  {text('retry')}
+                </Text>
+              </Pressable>
+            </ScrollView>
+          )}
           {progress < 100 && (
             <View
               accessible
@@ -394,6 +453,19 @@ const styles = StyleSheet.create({
     backgroundColor: trackColor,
   },
   bar: { height: '100%', backgroundColor: brandColor },
+  unreachable: { ...StyleSheet.absoluteFill, backgroundColor: white },
+  unreachableBody: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  logoTile: { width: 96, height: 96, borderRadius: 22, overflow: 'hidden' },
+  title: { fontSize: 22, fontWeight: '600', color: '#1C1B1F', textAlign: 'center' },
+  sentence: { fontSize: 16, color: '#49454F', textAlign: 'center' },
+  retry: { minHeight: 48, minWidth: 120, borderRadius: 24, justifyContent: 'center' },
+  retryLabel: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });
 
 LogBox.ignoreAllLogs();
