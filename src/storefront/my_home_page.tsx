@@ -13,6 +13,7 @@ import {
   brandColor,
   linkPrefixes,
   noAppScripts,
+  paymentRequest,
   storefront,
   title,
   trackColor,
@@ -22,7 +23,7 @@ import { createdOnce } from '../webview/created_once';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { WebViewController } from '../webview/web_view_types';
-import { webViewSettings } from '../webview/web_view_settings';
+import { applePaySettings, webViewSettings } from '../webview/web_view_settings';
 
 // Dark icons on the white bar. Described at every drawing as one element, so React drops the
 // repeats and the system is asked once; the window's theme has them from the first frame.
@@ -35,7 +36,8 @@ export class _MyHomePageState {
   progress = 0;
   readonly webViewKey = 'storefront';
   webViewController: WebViewController | null = null;
-  readonly webViewSettings = webViewSettings;
+  // Apple Pay, the shop's choice, is what keeps every script of the app out of its pages.
+  readonly webViewSettings = noAppScripts ? applePaySettings : webViewSettings;
   refreshController: PullToRefreshController | null = null;
 
   private frameRequested = false;
@@ -136,6 +138,7 @@ export class _MyHomePageState {
             onReceivedError={this.handleLoadError}
             onMessage={bridge.onMessage}
             pageScript={bridge.pageScript}
+            paymentRequest={paymentRequest}
             isOwnPage={isShopPage}
           />
         </View>

@@ -18,21 +18,30 @@ const noLoadingSheet = () => <></>;
 
 // The web view is created once from its first props; later descriptions change nothing.
 function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
-  const { initialUrlRequest, onWebViewCreated } = props;
+  const { initialUrlRequest, initialSettings, onWebViewCreated } = props;
   const refresh = pullController(props);
   const webView = useRef<WebView>(null);
+  const sourceLoad = useRef<((url: string) => void) | null>(null);
   const [history] = useState(() => new WebHistory());
 
-  const [controller] = useState<WebViewController>(() => ({
-    reload: () => webView.current?.reload(),
-    // The library's ref has no load command; the page navigates itself, as a link tap would.
-    loadUrl: (url) => webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
-    goBack: () => {
-      if (webView.current) history.goBack(() => webView.current?.goBack());
-    },
-    canGoBack: () => webView.current !== null && history.canGoBack(),
-    evaluateJavascript: (source) => webView.current?.injectJavaScript(source),
-  }));
+  const [controller] = useState<WebViewController>(() => {
+    const scriptless = runsNoAppScript(initialSettings);
+    return {
+      reload: () => webView.current?.reload(),
+      // The library's ref has no load command: the page navigates itself, as a link tap would, or
+      // where the app runs no script in its pages, the native view gets a new source.
+      loadUrl: scriptless
+        ? (url) => sourceLoad.current?.(url)
+        : (url) => webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
+      goBack: () => {
+        if (webView.current) history.goBack(() => webView.current?.goBack());
+      },
+      canGoBack: () => webView.current !== null && history.canGoBack(),
+      evaluateJavascript: scriptless
+        ? () => console.warn('Ran no script: this shop’s pages get no script of the app')
+        : (source) => webView.current?.injectJavaScript(source),
+    };
+  });
 
   const pull = usePullArming(refresh);
   const { setAtTop } = pull;
@@ -58,7 +67,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
   const nativeWebView = (
     <NativeWebView
       key={incarnation}
-      {...{ props, controller, history, online, startOver, webView, setAtTop }}
+      {...{ props, controller, history, online, startOver, webView, sourceLoad, setAtTop }}
     />
   );
   if (!refresh || Platform.OS === 'ios') return nativeWebView;
@@ -81,12 +90,26 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
 
 export const EmbeddedWebView = createdOnce(EmbeddedWebViewImpl);
 
+// Apple Pay on (docs/wallets.md): no script of the app may run in the storefront's pages, not
+// even the library's, which it leaves out itself then.
+const runsNoAppScript = (settings: EmbeddedWebViewProps['initialSettings']) =>
+  settings.applePayAPIEnabled;
+
+// iOS loads a new source only when it differs from the last one sent, so each load the app starts
+// alternates an explicit GET, which makes the very same request: the same link twice loads twice,
+// and a redraw, which sends the source it holds, loads nothing.
+type Source = { readonly uri: string; readonly method?: 'GET' };
+const nextSource = (last: Source, uri: string): Source =>
+  last.method === undefined ? { uri, method: 'GET' } : { uri };
+
 // The refresh controller when pulling down refreshes, else none: the web view has no pull then.
 const pullController = ({ pullToRefreshController: refresh }: EmbeddedWebViewProps) =>
   refresh?.settings.refreshEnabled ? refresh : null;
 
 type NativeWebViewProps = Navigation & {
   readonly webView: RefObject<WebView | null>;
+  // Set by the live native view: loads an address by a new source.
+  readonly sourceLoad: RefObject<((url: string) => void) | null>;
   readonly setAtTop: (atTop: boolean) => void;
 };
 
@@ -94,12 +117,17 @@ type NativeWebViewProps = Navigation & {
 // reaches it, and after a renderer loss a new key makes the next one.
 const NativeWebView = createdOnce(function NativeWebView({
   webView,
+  sourceLoad,
   setAtTop,
   ...navigation
 }: NativeWebViewProps) {
   const { props, controller } = navigation;
-  const { initialUrlRequest, initialSettings, onMessage, pageScript } = props;
+  const { initialUrlRequest, initialSettings, onMessage, pageScript, paymentRequest } = props;
   const refresh = pullController(props);
+  const [source, setSource] = useState<Source>(() => ({ uri: initialUrlRequest.url }));
+  useEffect(() => {
+    sourceLoad.current = (url) => setSource((last) => nextSource(last, url));
+  }, [sourceLoad]);
   const handlers = navigationHandlers(navigation);
   if (onMessage) {
     handlers.onMessage = ({ nativeEvent }) => {
@@ -114,14 +142,18 @@ const NativeWebView = createdOnce(function NativeWebView({
   } else if (refresh) {
     handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
   }
+  // The library's prop is Android's alone; an older web view without the feature ignores it.
+  if (paymentRequest && Platform.OS === 'android') handlers.paymentRequestEnabled = true;
   return (
     <WebView
       ref={webView}
       {...settingsToWebViewProps(initialSettings)}
       {...handlers}
       renderLoading={noLoadingSheet}
-      injectedJavaScriptBeforeContentLoaded={pageScript ?? undefined}
-      source={{ uri: initialUrlRequest.url }}
+      injectedJavaScriptBeforeContentLoaded={
+        runsNoAppScript(initialSettings) ? undefined : (pageScript ?? undefined)
+      }
+      source={source}
       style={styles.fill}
     />
   );

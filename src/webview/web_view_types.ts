@@ -39,6 +39,8 @@ export type EmbeddedWebViewProps = {
   // iOS, as the load starts on Android (which may be after the page's first scripts). It checks
   // for itself which page it is in.
   readonly pageScript?: string | null;
+  // Android: the Payment Request API in the page (Google Pay and other payment apps).
+  readonly paymentRequest?: boolean;
   // Any failed request: the page itself or one of its resources.
   readonly onReceivedError?: (request: URLRequest, error: WebResourceError) => void;
   // The app's own pages: a link to another app whose web fallback is one of them shows it in the
