@@ -1,0 +1,76 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each shop loads the app anew */
+import { Platform } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+// What reaches the native web view for each wallet setting, on the running preset's phone: Android
+// gets the Payment Request API for Google Pay, iOS gets Apple Pay and, with it, no script of the
+// app (its pages then get no share script, which iOS never needed: WebKit has navigator.share).
+type Payments = { readonly googlePay?: boolean; readonly applePay?: boolean };
+
+const injectedScripts = [
+  'injectedJavaScript',
+  'injectedJavaScriptBeforeContentLoaded',
+  'injectedJavaScriptObject',
+];
+
+function webViewOf(payments: Payments | undefined) {
+  let view: ReactTestInstance | undefined;
+  let given = new Set<string>();
+  jest.isolateModules(() => {
+    jest.doMock('../shop.json', () => ({
+      ...jest.requireActual('./bridge_shop').bridgeShop,
+      ...(payments && { payments }),
+    }));
+    const { createElement } = require('react') as typeof import('react');
+    const { act, create } = require('react-test-renderer') as typeof import('react-test-renderer');
+    const { nativeRenders } = require('./native_web_view') as typeof import('./native_web_view');
+    nativeRenders.given.clear();
+    const { MyApp } = require('../src/main') as typeof import('../src/main');
+    let root: ReturnType<typeof create> | null = null;
+    act(() => {
+      root = create(createElement(MyApp));
+    });
+    [view] = root!.root.findAll((node) => (node.type as unknown) === 'RNCWebView');
+    given = new Set(nativeRenders.given);
+  });
+  const { paymentRequestEnabled, enableApplePay } = view!.props;
+  return {
+    paymentRequestEnabled,
+    enableApplePay,
+    scripts: injectedScripts.filter((name) => given.has(name)),
+  };
+}
+
+const shareScript = ['injectedJavaScriptBeforeContentLoaded'];
+
+// shop.json's payments; then per phone: Payment Request, Apple Pay, the injected-script props.
+test.each([
+  [
+    'no payments setting',
+    undefined,
+    [undefined, false, shareScript],
+    [undefined, false, shareScript],
+  ],
+  [
+    'both off',
+    { googlePay: false, applePay: false },
+    [undefined, false, shareScript],
+    [undefined, false, shareScript],
+  ],
+  [
+    'Google Pay on',
+    { googlePay: true },
+    [true, false, shareScript],
+    [undefined, false, shareScript],
+  ],
+  ['Apple Pay on', { applePay: true }, [undefined, false, shareScript], [undefined, true, []]],
+  [
+    'both on',
+    { googlePay: true, applePay: true },
+    [true, false, shareScript],
+    [undefined, true, []],
+  ],
+] as const)('%s: the native web view gets its wallet props', (_, payments, android, ios) => {
+  const [paymentRequestEnabled, enableApplePay, scripts] = Platform.OS === 'ios' ? ios : android;
+  expect(webViewOf(payments)).toEqual({ paymentRequestEnabled, enableApplePay, scripts });
+});
