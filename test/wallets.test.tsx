@@ -33,44 +33,35 @@ function webViewOf(payments: Payments | undefined) {
     [view] = root!.root.findAll((node) => (node.type as unknown) === 'RNCWebView');
     given = new Set(nativeRenders.given);
   });
-  const { paymentRequestEnabled, enableApplePay } = view!.props;
+  const { paymentRequestEnabled, enableApplePay, applicationNameForUserAgent } = view!.props;
   return {
     paymentRequestEnabled,
     enableApplePay,
+    googlePayWord: / GOOGLE_PAY_SUPPORTED$/.test(applicationNameForUserAgent),
     scripts: injectedScripts.filter((name) => given.has(name)),
   };
 }
 
 const shareScript = ['injectedJavaScriptBeforeContentLoaded'];
+const off = [undefined, false, false, shareScript] as const;
+const googlePay = [true, true, false, shareScript] as const;
+const applePay = [undefined, false, true, []] as const;
 
-// shop.json's payments; then per phone: Payment Request, Apple Pay, the injected-script props.
+// shop.json's payments; then per phone: Payment Request, Google Pay's word in the user agent,
+// Apple Pay, the injected-script props.
 test.each([
-  [
-    'no payments setting',
-    undefined,
-    [undefined, false, shareScript],
-    [undefined, false, shareScript],
-  ],
-  [
-    'both off',
-    { googlePay: false, applePay: false },
-    [undefined, false, shareScript],
-    [undefined, false, shareScript],
-  ],
-  [
-    'Google Pay on',
-    { googlePay: true },
-    [true, false, shareScript],
-    [undefined, false, shareScript],
-  ],
-  ['Apple Pay on', { applePay: true }, [undefined, false, shareScript], [undefined, true, []]],
-  [
-    'both on',
-    { googlePay: true, applePay: true },
-    [true, false, shareScript],
-    [undefined, true, []],
-  ],
+  ['no payments setting', undefined, off, off],
+  ['both off', { googlePay: false, applePay: false }, off, off],
+  ['Google Pay on', { googlePay: true }, googlePay, off],
+  ['Apple Pay on', { applePay: true }, off, applePay],
+  ['both on', { googlePay: true, applePay: true }, googlePay, applePay],
 ] as const)('%s: the native web view gets its wallet props', (_, payments, android, ios) => {
-  const [paymentRequestEnabled, enableApplePay, scripts] = Platform.OS === 'ios' ? ios : android;
-  expect(webViewOf(payments)).toEqual({ paymentRequestEnabled, enableApplePay, scripts });
+  const [paymentRequestEnabled, googlePayWord, enableApplePay, scripts] =
+    Platform.OS === 'ios' ? ios : android;
+  expect(webViewOf(payments)).toEqual({
+    paymentRequestEnabled,
+    googlePayWord,
+    enableApplePay,
+    scripts,
+  });
 });

@@ -142,12 +142,18 @@ const NativeWebView = createdOnce(function NativeWebView({
   } else if (refresh) {
     handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
   }
-  // The library's prop is Android's alone; an older web view without the feature ignores it.
-  if (paymentRequest && Platform.OS === 'android') handlers.paymentRequestEnabled = true;
+  const settings = settingsToWebViewProps(initialSettings);
+  if (paymentRequest && Platform.OS === 'android') {
+    // The library's prop is Android's alone; a web view without the feature ignores it. The app's
+    // user agent is one of its own to the web view, and Google Pay's web client looks for this
+    // word in such a one (docs/wallets.md).
+    handlers.paymentRequestEnabled = true;
+    handlers.applicationNameForUserAgent = `${settings.applicationNameForUserAgent} GOOGLE_PAY_SUPPORTED`;
+  }
   return (
     <WebView
       ref={webView}
-      {...settingsToWebViewProps(initialSettings)}
+      {...settings}
       {...handlers}
       renderLoading={noLoadingSheet}
       injectedJavaScriptBeforeContentLoaded={
