@@ -1,9 +1,8 @@
 import { act } from '@testing-library/react-native';
-import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, type AlertButton } from 'react-native';
 
 import { requests } from '../src/bridge/page_bridge';
-import { pagePosts } from './page_bridge';
+import { pagePosts, storeCanReview, storeReview } from './page_bridge';
 import {
   linkArrives,
   nativeCommands,
@@ -30,13 +29,9 @@ const cart = `${shop}/cart`;
 const checkout = `${shop}/checkout/card`;
 const payIntent = `intent://pay#Intent;S.browser_fallback_url=${encodeURIComponent(checkout)};end`;
 
-const storeReview = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>)
-  .ExpoStoreReview!;
-
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  storeReview.isAvailableAsync!.mockResolvedValue(true);
-  storeReview.requestReview!.mockResolvedValue(undefined);
+  storeCanReview();
 });
 
 // The page hands an intent that names no app, with the shop's own page as its fallback: the

@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { NativeModulesProxy } from 'expo-modules-core';
 
 import { requests } from '../src/bridge/page_bridge';
-import { pagePosts } from './page_bridge';
+import { pagePosts, storeCanReview, storeReview } from './page_bridge';
 import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
 
 // A shop whose pages get no script of the app (Apple Pay on, on iOS): the page still posts, with
@@ -10,13 +9,9 @@ import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
 jest.mock('../shop.json', () => jest.requireActual('./bridge_shop').bridgeShop);
 jest.mock('../src/bridge/app_scripts', () => ({ noAppScripts: () => true }));
 
-const storeReview = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>)
-  .ExpoStoreReview!;
-
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  storeReview.isAvailableAsync!.mockResolvedValue(true);
-  storeReview.requestReview!.mockResolvedValue(undefined);
+  storeCanReview();
 });
 
 test('the web view gets no page script: navigator.share is the web view’s own, or none', async () => {
