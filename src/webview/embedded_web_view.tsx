@@ -24,24 +24,23 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
   const sourceLoad = useRef<((url: string) => void) | null>(null);
   const [history] = useState(() => new WebHistory());
 
-  const [controller] = useState<WebViewController>(() => {
-    const scriptless = runsNoAppScript(initialSettings);
-    return {
-      reload: () => webView.current?.reload(),
-      // The library's ref has no load command: the page navigates itself, as a link tap would, or
-      // where the app runs no script in its pages, the native view gets a new source.
-      loadUrl: scriptless
-        ? (url) => sourceLoad.current?.(url)
-        : (url) => webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
-      goBack: () => {
-        if (webView.current) history.goBack(() => webView.current?.goBack());
-      },
-      canGoBack: () => webView.current !== null && history.canGoBack(),
-      evaluateJavascript: scriptless
-        ? () => console.warn('Ran no script: this shop’s pages get no script of the app')
-        : (source) => webView.current?.injectJavaScript(source),
-    };
-  });
+  const [controller] = useState<WebViewController>(() => ({
+    reload: () => webView.current?.reload(),
+    // The library's ref has no load command; the page navigates itself, as a link tap would, or
+    // where the app runs no script in its pages, the native view gets a new source.
+    loadUrl: (url) =>
+      runsNoAppScript(initialSettings)
+        ? sourceLoad.current?.(url)
+        : webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
+    goBack: () => {
+      if (webView.current) history.goBack(() => webView.current?.goBack());
+    },
+    canGoBack: () => webView.current !== null && history.canGoBack(),
+    evaluateJavascript: (source) =>
+      runsNoAppScript(initialSettings)
+        ? console.warn('Ran no script: this shop’s pages get no script of the app')
+        : webView.current?.injectJavaScript(source),
+  }));
 
   const pull = usePullArming(refresh);
   const { setAtTop } = pull;
