@@ -132,10 +132,16 @@ test.each([
   ['a title of signs alone', { title: '& % ?' }, 'app'],
   ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }, null],
   ['both wallets', { payments: { googlePay: true, applePay: true }, push: undefined }, null],
-  ['Google Pay beside push', { payments: { googlePay: true }, push: {} }, null],
 ])('%s is a good shop.json', (_, change, name) => {
   expect(problemsOf(withShop(change))).toEqual([]);
   if (name) expect(configWith(change).name).toBe(name);
+});
+
+// Only Apple Pay keeps the app from answering the page; the rules of push's own files are push's.
+test('Google Pay goes with push', () => {
+  expect(checkShopConfig(withShop({ payments: { googlePay: true }, push: {} })).problems).toEqual(
+    [],
+  );
 });
 
 test('a long title is a warning, and the build goes on', () => {
