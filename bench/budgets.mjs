@@ -24,6 +24,9 @@ export const budgets = {
   colourLibraryModules: { text: '0 (the scheme is precomputed)', met: (count) => count === 0 },
   nativeRendersAfterMount: { text: '0', met: (count) => count === 0 },
   commitsPerFrame: { text: 'exactly 1', met: (ratio) => ratio === 1 },
+  // The start's one source, never sent again by a drawing. A load the app starts itself where it
+  // runs no script in the pages (Apple Pay on iOS, docs/wallets.md) is a deliberate send more;
+  // the bench starts none.
   sourceSends: { text: 'exactly 1', met: (count) => count === 1 },
   msPerReportOverWebViewFloor: {
     text: 'app ≤ 1.3 × web-view-fed floor (upper end, ≥ 60 rounds)',

@@ -215,7 +215,7 @@ export function FairPeerApp() {
   };
 
   const retry = () => {
-    const how = failures.retry(true);
+    const how = failures.retry();
     if (how.kind === 'load') open(how.url);
     else if (how.kind === 'newWebView') setIncarnation((n) => n + 1);
     else webView.current?.reload();

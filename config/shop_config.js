@@ -295,6 +295,37 @@ const entries = {
       ),
     ),
   ),
+  // Wallets in the shop's pages, each off unless set (docs/wallets.md).
+  payments: v.optional(
+    v.pipe(
+      v.strictObject(
+        {
+          googlePay: v.optional(
+            setting(
+              v.pipe(
+                v.boolean('must be true or false'),
+                v.description(
+                  "Android: the web view's Payment Request API, for Google Pay and other payment apps (Android WebView 137 and later).",
+                ),
+              ),
+            ),
+          ),
+          applePay: v.optional(
+            setting(
+              v.pipe(
+                v.boolean('must be true or false'),
+                v.description(
+                  "iOS: Apple Pay in the web view. The app then runs no script of its own in the shop's pages, so the page bridge answers nothing there.",
+                ),
+              ),
+            ),
+          ),
+        },
+        'must be an object such as { "googlePay": true, "applePay": true }',
+      ),
+      v.description('Wallets in the storefront pages: off unless turned on.'),
+    ),
+  ),
 };
 
 /** @param {string} url */
@@ -323,6 +354,16 @@ const ShopConfigSchema = v.pipe(
         `which is no iOS bundle identifier: set iosBundleId; it ${bundleIdHelp}`,
     ),
     ['iosBundleId'],
+  ),
+  // With Apple Pay the app cannot answer the page, and a push token reaches the site only as an
+  // answer: iOS would ask the shopper and drop the token.
+  v.forward(
+    v.partialCheck(
+      [['payments'], ['push']],
+      ({ payments, push }) => payments?.applePay !== true || push === undefined,
+      "with push on, an iPhone's push token could never reach the page (the app runs no script in a page that offers Apple Pay): give up one of the two, payments.applePay or push",
+    ),
+    ['payments', 'applePay'],
   ),
 );
 

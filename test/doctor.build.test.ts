@@ -1114,7 +1114,7 @@ test('a Firebase sign-in page: Google sign-in in its module, and where it return
 });
 
 // The content checks as a module: what the wallet check says once shop.json turns a wallet on
-// (the setting is read where it will be, absent meaning off), and what the sign-in module tells
+// (absent meaning off), and beside push, which Apple Pay cannot join; what the sign-in module tells
 // of the providers and the addresses they return to.
 test('a wallet shop.json turns on is no finding; sign-ins are told with where they return', async () => {
   const script = join(work, 'content.mts');
@@ -1137,6 +1137,7 @@ const { uses, redirectUris } = findSignIns(page, inlineScripts(page));
 console.log(JSON.stringify({
   on: wallets({ payments: { applePay: true, googlePay: true } }),
   appleOnly: wallets({ payments: { applePay: true } }),
+  pushOn: wallets({ push: {} }),
   providers: uses.map((u) => u.provider),
   redirectUris: redirectUris.map((r) => [r.provider, r.url.href]),
 }));
@@ -1152,6 +1153,13 @@ console.log(JSON.stringify({
     ],
     appleOnly: [
       { ok: 'the page uses Apple Pay (<apple-pay-button>), and shop.json turns it on' },
+      { warning: expect.stringContaining('set payments.googlePay in shop.json') },
+    ],
+    pushOn: [
+      {
+        warning:
+          'the page uses Apple Pay (<apple-pay-button>) but the app has it off, so shoppers cannot pay with it there: payments.applePay in shop.json turns it on, but not beside push, which would have to go (docs/wallets.md).',
+      },
       { warning: expect.stringContaining('set payments.googlePay in shop.json') },
     ],
     providers: ['Google', 'Facebook'],

@@ -2,7 +2,15 @@ import { Component, createElement } from 'react';
 
 // The fake of react-native-webview's native component module: a host 'RNCWebView' element that
 // carries every prop the library sends, and the native commands as mocks.
-export const nativeRenders = { count: 0, sourceSends: 0, created: [] as unknown[] };
+export const nativeRenders = {
+  count: 0,
+  sourceSends: 0,
+  created: [] as unknown[],
+  // Each source the native side was sent, in order.
+  sent: [] as unknown[],
+  // The names of the props that ever reached a native view with a value.
+  given: new Set<string>(),
+};
 
 export class RNCWebView extends Component<Record<string, unknown>> {
   private sentSource: unknown = undefined;
@@ -14,11 +22,15 @@ export class RNCWebView extends Component<Record<string, unknown>> {
 
   render() {
     nativeRenders.count += 1;
+    for (const [name, value] of Object.entries(this.props)) {
+      if (value !== undefined) nativeRenders.given.add(name);
+    }
     // A source that differs from the one sent is what makes the native view load its address
     // again; React Native sends an object prop only when its content changed.
     if (JSON.stringify(this.props.newSource) !== JSON.stringify(this.sentSource)) {
       this.sentSource = this.props.newSource;
       nativeRenders.sourceSends += 1;
+      nativeRenders.sent.push(this.props.newSource);
     }
     return createElement('RNCWebView', this.props);
   }

@@ -1,24 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NativeModulesProxy } from 'expo-modules-core';
+import { Platform } from 'react-native';
 
 import english from '../languages/en.json';
 import { requests } from '../src/bridge/page_bridge';
 import { loadFails, pageLoads, refusedHere } from './failed_loads';
-import { pagePosts } from './page_bridge';
-import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
+import { pagePosts, storeCanReview, storeReview } from './page_bridge';
+import { nativeCommands, nativeRenders, nativeWebView, renderApp } from './web_view_events';
 
 // A shop whose pages get no script of the app (Apple Pay on, on iOS): the page still posts, with
 // WebKit's message handler, and the app still acts; only its answers, which are scripts, are lost.
 jest.mock('../shop.json', () => jest.requireActual('./bridge_shop').bridgeShop);
 jest.mock('../src/bridge/app_scripts', () => ({ noAppScripts: () => true }));
 
-const storeReview = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>)
-  .ExpoStoreReview!;
-
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  storeReview.isAvailableAsync!.mockResolvedValue(true);
-  storeReview.requestReview!.mockResolvedValue(undefined);
+  storeCanReview();
 });
 
 test('the web view gets no page script: navigator.share is the web view’s own, or none', async () => {
@@ -36,11 +32,21 @@ test('a request still acts, and its answer is lost with one log line', async () 
   expect(console.warn).toHaveBeenCalledTimes(1);
 });
 
-test('Retry after a link that failed runs no script: the web view reloads the page it shows', () => {
+// Android has committed its error page at the failed address, so its reload is that address;
+// iOS still shows the page before, so the failed address is a new source.
+test('Retry after a link that failed runs no script, and loads the failed address', () => {
   renderApp();
   pageLoads('https://shop.example.com/');
   loadFails('https://shop.example.com/cart', refusedHere, 'https://shop.example.com/');
   fireEvent.press(screen.getByRole('button', { name: english.retry }));
-  expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
+  if (Platform.OS === 'android') {
+    expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
+  } else {
+    expect(nativeCommands.reload).not.toHaveBeenCalled();
+    expect(nativeRenders.sent.at(-1)).toEqual({
+      uri: 'https://shop.example.com/cart',
+      method: 'GET',
+    });
+  }
   expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
 });

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { NativeModulesProxy } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import { requests } from '../src/bridge/page_bridge';
@@ -8,7 +7,9 @@ import {
   frameUrl,
   pagePosts,
   runPageScript,
+  storeCanReview,
   storefrontOrigin,
+  storeReview,
   webViewPage,
 } from './page_bridge';
 import { androidShareModule, iosActionSheet, iosSheetEnds, sheetsShown } from './native_share';
@@ -25,9 +26,6 @@ jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () =
 }));
 
 const platform = Platform.OS;
-const storeReview = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>)
-  .ExpoStoreReview!;
-
 async function start() {
   renderApp();
   await act(async () => {});
@@ -37,8 +35,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   androidShareModule.share.mockImplementation(async () => ({ action: 'sharedAction' }));
   iosSheetEnds('shared');
-  storeReview.isAvailableAsync!.mockResolvedValue(true);
-  storeReview.requestReview!.mockResolvedValue(undefined);
+  storeCanReview();
 });
 
 // A storefront page that shares, as the shopper taps its button: the page script defines

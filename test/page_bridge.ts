@@ -1,9 +1,20 @@
 import { act } from '@testing-library/react-native';
+import { NativeModulesProxy } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import { nativeCommands, nativeWebView } from './web_view_events';
 
 // The page's side of the bridge, as the app's scripts meet it in a web view.
+
+// expo-store-review's native module, which the rating request asks.
+export const storeReview = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>)
+  .ExpoStoreReview!;
+
+// A store to rate in, whose prompt is asked without fault.
+export function storeCanReview() {
+  storeReview.isAvailableAsync!.mockResolvedValue(true);
+  storeReview.requestReview!.mockResolvedValue(undefined);
+}
 
 export const storefrontOrigin = 'https://shop.example.com';
 

@@ -82,6 +82,18 @@ test.each([
     withShop({ title: `${'Boutique '.repeat(6)}Ève` }),
     [`title "${'Boutique '.repeat(6)}Ève": must be at most 50 characters (it has 57)`],
   ],
+  [
+    'a wallet turned on with a word',
+    withShop({ payments: { googlePay: 'yes' } }),
+    ['payments.googlePay "yes": must be true or false'],
+  ],
+  [
+    'Apple Pay beside push, which could never hand an iPhone its token',
+    withShop({ payments: { applePay: true }, push: {} }),
+    [
+      "payments.applePay true: with push on, an iPhone's push token could never reach the page (the app runs no script in a page that offers Apple Pay): give up one of the two, payments.applePay or push",
+    ],
+  ],
 ])('%s: one line per problem', (_, settings, lines) => {
   expectLines(checkShopConfig(settings).problems, lines);
 });
@@ -119,9 +131,17 @@ test.each([
   ['a title of signs and non-Latin letters', { title: '50% "Café" & 书店 $1' }, '50 Café 书店 1'],
   ['a title of signs alone', { title: '& % ?' }, 'app'],
   ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }, null],
+  ['both wallets', { payments: { googlePay: true, applePay: true }, push: undefined }, null],
 ])('%s is a good shop.json', (_, change, name) => {
   expect(problemsOf(withShop(change))).toEqual([]);
   if (name) expect(configWith(change).name).toBe(name);
+});
+
+// Only Apple Pay keeps the app from answering the page; the rules of push's own files are push's.
+test('Google Pay goes with push', () => {
+  expect(checkShopConfig(withShop({ payments: { googlePay: true }, push: {} })).problems).toEqual(
+    [],
+  );
 });
 
 test('a long title is a warning, and the build goes on', () => {

@@ -88,6 +88,8 @@ export function renderApp() {
   nativeRenders.count = 0;
   nativeRenders.sourceSends = 0;
   nativeRenders.created = [];
+  nativeRenders.sent = [];
+  nativeRenders.given.clear();
   return render(<MyApp />);
 }
 

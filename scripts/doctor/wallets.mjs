@@ -5,7 +5,7 @@ import { asWritten, attr, foundIn, scriptAddresses, textOf } from './html_page.m
 
 /**
  * @typedef {'applePay' | 'googlePay'} Wallet
- * @typedef {{ payments?: { applePay?: boolean, googlePay?: boolean } }} PaymentSettings
+ * @typedef {{ payments?: { applePay?: boolean, googlePay?: boolean }, push?: object }} PaymentSettings
  */
 
 /** @type {Record<Wallet, string>} */
@@ -61,6 +61,16 @@ export function findWallets(page, scripts) {
   return found;
 }
 
+// Apple Pay cannot be on beside push: the app could not hand an iPhone's token to the page.
+/**
+ * @param {Wallet} wallet
+ * @param {PaymentSettings} shop
+ */
+const turnOn = (wallet, shop) =>
+  wallet === 'applePay' && shop.push !== undefined
+    ? 'payments.applePay in shop.json turns it on, but not beside push, which would have to go (docs/wallets.md)'
+    : `set payments.${wallet} in shop.json`;
+
 /**
  * @param {ReturnType<typeof findWallets>} found
  * @param {PaymentSettings} shop
@@ -77,7 +87,7 @@ export function walletFindings(found, shop, looked) {
     return shop.payments?.[wallet] === true
       ? { ok: `the page uses ${names[wallet]} (${how}), and shop.json turns it on` }
       : {
-          warning: `the page uses ${names[wallet]} (${how}) but the app has it off, so shoppers cannot pay with it there: set payments.${wallet} in shop.json.`,
+          warning: `the page uses ${names[wallet]} (${how}) but the app has it off, so shoppers cannot pay with it there: ${turnOn(wallet, shop)}.`,
         };
   });
 }

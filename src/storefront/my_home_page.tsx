@@ -14,6 +14,7 @@ import {
   brandColor,
   linkPrefixes,
   noAppScripts,
+  paymentRequest,
   storefront,
   title,
   trackColor,
@@ -23,7 +24,7 @@ import { createdOnce } from '../webview/created_once';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { PageFailure, WebViewController } from '../webview/web_view_types';
-import { webViewSettings } from '../webview/web_view_settings';
+import { applePaySettings, webViewSettings } from '../webview/web_view_settings';
 
 // Dark icons on the white bar. Described at every drawing as one element, so React drops the
 // repeats and the system is asked once; the window's theme has them from the first frame.
@@ -36,7 +37,8 @@ export class _MyHomePageState {
   progress = 0;
   readonly webViewKey = 'storefront';
   webViewController: WebViewController | null = null;
-  readonly webViewSettings = webViewSettings;
+  // Apple Pay, the shop's choice, is what keeps every script of the app out of its pages.
+  readonly webViewSettings = noAppScripts ? applePaySettings : webViewSettings;
   refreshController: PullToRefreshController | null = null;
   // The page's own load that failed, shown as the screen over the web view until a page loads.
   failure: PageFailure | null = null;
@@ -177,9 +179,9 @@ export class _MyHomePageState {
             onLoadStop={this.handleLoadStopped}
             onReceivedError={this.handleLoadError}
             onPageFailed={this.handlePageFailed}
-            noAppScripts={noAppScripts}
             onMessage={bridge.onMessage}
             pageScript={bridge.pageScript}
+            paymentRequest={paymentRequest}
             isOwnPage={isShopPage}
           />
         </View>

@@ -53,3 +53,6 @@ export const linkPrefixes = shopProblems.length > 0 ? [] : handledPrefixes(shop)
 
 // Whether the storefront's pages get no script of the app (docs/page-bridge.md).
 export const noAppScripts = withoutAppScripts(shop);
+
+// Android's Payment Request API in the web view (Google Pay and other payment apps).
+export const paymentRequest = Platform.OS === 'android' && shop.payments?.googlePay === true;

@@ -19,9 +19,10 @@ const noLoadingSheet = () => <></>;
 
 // The web view is created once from its first props; later descriptions change nothing.
 function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
-  const { initialUrlRequest, onWebViewCreated, noAppScripts = false } = props;
+  const { initialUrlRequest, initialSettings, onWebViewCreated } = props;
   const refresh = pullController(props);
   const webView = useRef<WebView>(null);
+  const sourceLoad = useRef<((url: string) => void) | null>(null);
   const [history] = useState(() => new WebHistory());
   const [failures] = useState(() => new PageFailures());
   const pull = usePullArming(refresh);
@@ -37,12 +38,15 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
   });
 
   const [controller] = useState<WebViewController>(() => {
-    // The library's ref has no load command; the page navigates itself, as a link tap would.
+    // The library's ref has no load command; the page navigates itself, as a link tap would, or
+    // where the app runs no script in its pages, the native view gets a new source.
     const loadUrl = (url: string) =>
-      webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`);
+      runsNoAppScript(initialSettings)
+        ? sourceLoad.current?.(url)
+        : webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`);
     return {
       reload: () => {
-        const retry = failures.retry(!noAppScripts);
+        const retry = failures.retry();
         if (retry.kind === 'load') loadUrl(retry.url);
         else if (retry.kind === 'newWebView') newWebView();
         else webView.current?.reload();
@@ -56,7 +60,10 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
         if (webView.current) history.goBack(() => webView.current?.goBack());
       },
       canGoBack: () => webView.current !== null && history.canGoBack(),
-      evaluateJavascript: (source) => webView.current?.injectJavaScript(source),
+      evaluateJavascript: (source) =>
+        runsNoAppScript(initialSettings)
+          ? console.warn('Ran no script: this shop’s pages get no script of the app')
+          : webView.current?.injectJavaScript(source),
     };
   });
 
@@ -77,7 +84,17 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
   const nativeWebView = (
     <NativeWebView
       key={incarnation}
-      {...{ props, controller, history, failures, online, startOver, webView, setAtTop }}
+      {...{
+        props,
+        controller,
+        history,
+        failures,
+        online,
+        startOver,
+        webView,
+        sourceLoad,
+        setAtTop,
+      }}
     />
   );
   if (!refresh || Platform.OS === 'ios') return nativeWebView;
@@ -100,12 +117,26 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
 
 export const EmbeddedWebView = createdOnce(EmbeddedWebViewImpl);
 
+// Apple Pay on (docs/wallets.md): no script of the app may run in the storefront's pages, not
+// even the library's, which it leaves out itself then.
+const runsNoAppScript = (settings: EmbeddedWebViewProps['initialSettings']) =>
+  settings.applePayAPIEnabled;
+
+// iOS loads a new source only when it differs from the last one sent, so each load the app starts
+// alternates an explicit GET, which makes the very same request: the same link twice loads twice,
+// and a redraw, which sends the source it holds, loads nothing.
+type Source = { readonly uri: string; readonly method?: 'GET' };
+const nextSource = (last: Source, uri: string): Source =>
+  last.method === undefined ? { uri, method: 'GET' } : { uri };
+
 // The refresh controller when pulling down refreshes, else none: the web view has no pull then.
 const pullController = ({ pullToRefreshController: refresh }: EmbeddedWebViewProps) =>
   refresh?.settings.refreshEnabled ? refresh : null;
 
 type NativeWebViewProps = Navigation & {
   readonly webView: RefObject<WebView | null>;
+  // Set by the live native view: loads an address by a new source.
+  readonly sourceLoad: RefObject<((url: string) => void) | null>;
   readonly setAtTop: (atTop: boolean) => void;
 };
 
@@ -113,12 +144,17 @@ type NativeWebViewProps = Navigation & {
 // reaches it, and after a renderer loss a new key makes the next one.
 const NativeWebView = createdOnce(function NativeWebView({
   webView,
+  sourceLoad,
   setAtTop,
   ...navigation
 }: NativeWebViewProps) {
   const { props, controller } = navigation;
-  const { initialUrlRequest, initialSettings, onMessage, pageScript } = props;
+  const { initialUrlRequest, initialSettings, onMessage, pageScript, paymentRequest } = props;
   const refresh = pullController(props);
+  const [source, setSource] = useState<Source>(() => ({ uri: initialUrlRequest.url }));
+  useEffect(() => {
+    sourceLoad.current = (url) => setSource((last) => nextSource(last, url));
+  }, [sourceLoad]);
   const handlers = navigationHandlers(navigation);
   if (onMessage) {
     handlers.onMessage = ({ nativeEvent }) => {
@@ -133,14 +169,24 @@ const NativeWebView = createdOnce(function NativeWebView({
   } else if (refresh) {
     handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
   }
+  const settings = settingsToWebViewProps(initialSettings);
+  if (paymentRequest && Platform.OS === 'android') {
+    // The library's prop is Android's alone; a web view without the feature ignores it. The app's
+    // user agent is one of its own to the web view, and Google Pay's web client looks for this
+    // word in such a one (docs/wallets.md).
+    handlers.paymentRequestEnabled = true;
+    handlers.applicationNameForUserAgent = `${settings.applicationNameForUserAgent} GOOGLE_PAY_SUPPORTED`;
+  }
   return (
     <WebView
       ref={webView}
-      {...settingsToWebViewProps(initialSettings)}
+      {...settings}
       {...handlers}
       renderLoading={noLoadingSheet}
-      injectedJavaScriptBeforeContentLoaded={pageScript ?? undefined}
-      source={{ uri: initialUrlRequest.url }}
+      injectedJavaScriptBeforeContentLoaded={
+        runsNoAppScript(initialSettings) ? undefined : (pageScript ?? undefined)
+      }
+      source={source}
       style={styles.fill}
     />
   );

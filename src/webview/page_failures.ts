@@ -111,15 +111,13 @@ export class PageFailures {
     return { kind: kindOf(error), pageBehind: false };
   }
 
-  // How the reload reaches the failed address; the page shown when none failed. Without app
-  // scripts, an address other than the page shown is not loaded: the reload then goes back to
-  // that page (docs/device-notes.md).
-  retry(scriptsAllowed: boolean): Retry {
+  // How the reload reaches the failed address; the page shown when none failed.
+  retry(): Retry {
     const failed = this.failed;
     if (failed === null || failed.committed === failed.url) return { kind: 'reload' };
     if (failed.committed === null)
       return failed.webKit ? { kind: 'reload' } : { kind: 'newWebView' };
-    return scriptsAllowed ? { kind: 'load', url: failed.url } : { kind: 'reload' };
+    return { kind: 'load', url: failed.url };
   }
 
   // The shopper went back to the page shown.

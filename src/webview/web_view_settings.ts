@@ -242,6 +242,13 @@ const propSettings = {
 export const webViewSettings = Object.freeze(Object.assign(carriedSettings, propSettings));
 export type WebViewSettings = typeof webViewSettings;
 
+// The record with Apple Pay on, the shop's own choice (payments.applePay in shop.json): the web
+// view then runs no script of the app (embedded_web_view.tsx).
+export const applePaySettings: WebViewSettings = Object.freeze({
+  ...webViewSettings,
+  applePayAPIEnabled: true,
+});
+
 type Mapped = keyof typeof propSettings;
 
 // The settings the library has a prop for with the same value, under that prop.

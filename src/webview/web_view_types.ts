@@ -50,14 +50,13 @@ export type EmbeddedWebViewProps = {
   // iOS, as the load starts on Android (which may be after the page's first scripts). It checks
   // for itself which page it is in.
   readonly pageScript?: string | null;
+  // Android: the Payment Request API in the page (Google Pay and other payment apps).
+  readonly paymentRequest?: boolean;
   // Any failed request: the page itself or one of its resources.
   readonly onReceivedError?: (request: URLRequest, error: WebResourceError) => void;
   // A failed load of the page itself. It stands until the next onLoadStop: on Android the web view
   // reports a stop just before each failure, and its progress reaches 100 after it.
   readonly onPageFailed?: (failure: PageFailure) => void;
-  // The pages get no script of the app (docs/page-bridge.md): the controller navigates them by
-  // the web view's own commands only.
-  readonly noAppScripts?: boolean;
   // The app's own pages: a link to another app whose web fallback is one of them shows it in the
   // web view; any other fallback opens in the browser.
   readonly isOwnPage?: (url: string) => boolean;

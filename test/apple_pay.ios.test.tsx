@@ -1,0 +1,109 @@
+import { act } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { requests } from '../src/bridge/page_bridge';
+import { pagePosts, storeCanReview, storeReview } from './page_bridge';
+import {
+  linkArrives,
+  nativeCommands,
+  nativeRenders,
+  nativeWebView,
+  sendLoadFinish,
+  sendProgress,
+  startWith,
+} from './web_view_events';
+
+// A shop with Apple Pay on, links and a quick action: on iOS no script of the app may ever run in
+// its pages, so every load the app starts itself is a new source for the native view.
+jest.mock('../shop.json', () => ({
+  ...jest.requireActual('./bridge_shop').bridgeShop,
+  appLinks: ['/products'],
+  shortcuts: [{ label: 'Cart', path: '/cart' }],
+  payments: { applePay: true },
+}));
+
+const shop = 'https://shop.example.com';
+const red = `${shop}/products/red-mug`;
+const blue = `${shop}/products/blue-mug`;
+const cart = `${shop}/cart`;
+const checkout = `${shop}/checkout/card`;
+const payIntent = `intent://pay#Intent;S.browser_fallback_url=${encodeURIComponent(checkout)};end`;
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  storeCanReview();
+});
+
+// The page hands an intent that names no app, with the shop's own page as its fallback: the
+// shopper agrees to open it.
+async function intentFallback() {
+  jest.spyOn(Alert, 'alert');
+  await act(async () => {
+    nativeWebView().props.onShouldStartLoadWithRequest({
+      nativeEvent: {
+        url: payIntent,
+        lockIdentifier: 3,
+        isTopFrame: true,
+        navigationType: 'click',
+        mainDocumentURL: payIntent,
+        canGoBack: true,
+        loading: true,
+        title: '',
+      },
+    });
+  });
+  const buttons = (Alert.alert as jest.Mock).mock.calls.at(-1)![2] as AlertButton[];
+  await act(async () => buttons.find((button) => button.text === 'Open')!.onPress!());
+}
+
+// Pages loading and reporting progress: the page redraws, the web view's source stays.
+function pageLoads(url: string) {
+  sendProgress(0.4, { url });
+  sendProgress(1, { url });
+  sendLoadFinish({ url, canGoBack: true });
+}
+
+test('a whole session runs no script of the app, and each load sends its source once', async () => {
+  startWith(red);
+  await act(async () => {});
+  pageLoads(red);
+  await linkArrives(blue);
+  pageLoads(blue);
+  // The quick action, tapped while the app runs, comes as a link.
+  await linkArrives(cart);
+  pageLoads(cart);
+  // The same link again, after the shopper went elsewhere: it loads again.
+  await linkArrives(blue);
+  await linkArrives(cart);
+  await intentFallback();
+  pageLoads(checkout);
+  // The page still asks; its answer is lost (docs/page-bridge.md).
+  await pagePosts(JSON.stringify({ type: requests.requestReview.type }), `${shop}/checkout/card`);
+  expect(storeReview.requestReview).toHaveBeenCalledTimes(1);
+  // WebKit ends the content process: a new web view starts on the start address.
+  const first = nativeWebView();
+  act(() => first.props.onContentProcessDidTerminate({ nativeEvent: { url: checkout } }));
+  expect(nativeWebView()).not.toBe(first);
+  pageLoads(red);
+  await linkArrives(blue);
+
+  expect(nativeRenders.sent).toEqual([
+    { uri: red },
+    { uri: blue, method: 'GET' },
+    { uri: cart },
+    { uri: blue, method: 'GET' },
+    { uri: cart },
+    { uri: checkout, method: 'GET' },
+    // the new web view
+    { uri: red },
+    { uri: blue, method: 'GET' },
+  ]);
+  expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+  expect(nativeWebView().props.enableApplePay).toBe(true);
+  const given = [...nativeRenders.given].filter((name) => /^injectedJavaScript/.test(name));
+  // The library's own flags of where a script would run, with no script to run.
+  expect(given).toEqual([
+    'injectedJavaScriptForMainFrameOnly',
+    'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
+  ]);
+});
