@@ -80,14 +80,17 @@ export function webViewPage({
   window.top = inFrame ? {} : window;
   const location = { origin, href: `${origin}${path}` };
   const document = { baseURI: location.href };
+  // The page's own URL and links, which the app's file script wraps: never this process's.
+  const URL = class extends globalThis.URL {
+    static override createObjectURL = () => 'blob:';
+    static override revokeObjectURL = () => {};
+  };
+  const HTMLAnchorElement = class {
+    click() {}
+  };
+  const globals = { window, navigator, Navigator, location, document, URL, HTMLAnchorElement };
   const run = (script: string) =>
-    new Function('window', 'navigator', 'Navigator', 'location', 'document', script)(
-      window,
-      navigator,
-      Navigator,
-      location,
-      document,
-    );
+    new Function(...Object.keys(globals), script)(...Object.values(globals));
   let answered = 0;
   return {
     navigator,

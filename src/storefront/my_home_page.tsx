@@ -141,6 +141,7 @@ export class _MyHomePageState {
               onReceivedError={this.handleLoadError}
               onMessage={bridge.onMessage}
               pageScript={bridge.pageScript}
+              onFileDownload={bridge.onFileDownload}
               isOwnPage={isShopPage}
             />
           )}

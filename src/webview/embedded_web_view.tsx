@@ -3,6 +3,7 @@ import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { createdOnce } from './created_once';
+import { downloadProps } from './downloads';
 import { navigationHandlers, type Navigation } from './navigation_handlers';
 import { pageMessage } from './page_messages';
 import { webViewRegistered } from './registration';
@@ -119,6 +120,7 @@ const NativeWebView = createdOnce(function NativeWebView({
       ref={webView}
       {...settingsToWebViewProps(initialSettings)}
       {...handlers}
+      {...downloadProps(props, controller)}
       renderLoading={noLoadingSheet}
       injectedJavaScriptBeforeContentLoaded={pageScript ?? undefined}
       source={{ uri: initialUrlRequest.url }}

@@ -39,6 +39,9 @@ export type EmbeddedWebViewProps = {
   // iOS, as the load starts on Android (which may be after the page's first scripts). It checks
   // for itself which page it is in.
   readonly pageScript?: string | null;
+  // A download the web view cancelled instead of showing it (iOS: an attachment, or a type it
+  // cannot show, in any frame), by its address; without it the web view shows what it can.
+  readonly onFileDownload?: ((controller: WebViewController, url: string) => void) | null;
   // Any failed request: the page itself or one of its resources.
   readonly onReceivedError?: (request: URLRequest, error: WebResourceError) => void;
   // The app's own pages: a link to another app whose web fallback is one of them shows it in the
