@@ -51,6 +51,8 @@ type PageOptions = {
   readonly inFrame?: boolean;
   // The web view's own navigator.share, if it has one.
   readonly ownShare?: () => Promise<void>;
+  // More of the page's globals (fetch, FileReader) for the scripts that use them.
+  readonly more?: Readonly<Record<string, unknown>>;
 };
 
 // A document of a web view that runs the app's page script: its window, navigator and location,
@@ -60,6 +62,7 @@ export function webViewPage({
   path = '/product/sunrise-mug',
   inFrame = false,
   ownShare,
+  more = {},
 }: PageOptions = {}) {
   class Navigator {
     userActivation = { isActive: true };
@@ -88,7 +91,10 @@ export function webViewPage({
   const HTMLAnchorElement = class {
     click() {}
   };
-  const globals = { window, navigator, Navigator, location, document, URL, HTMLAnchorElement };
+  const globals = {
+    ...{ window, navigator, Navigator, location, document, URL, HTMLAnchorElement },
+    ...more,
+  };
   const run = (script: string) =>
     new Function(...Object.keys(globals), script)(...Object.values(globals));
   let answered = 0;

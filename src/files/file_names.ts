@@ -47,13 +47,14 @@ function urlName(url: string): string | null {
   return last === '' ? null : decoded(last);
 }
 
-// What is left of a name once nothing in it can reach outside its folder or hide what it is: no
-// path, no control or format characters (a right-to-left override makes "…exe" read as "…pdf"),
-// no leading dot, within a length every file system takes.
+// What is left of a name once nothing in it can reach outside its folder or hide what it is: its
+// last path segment (as browsers take a download's name), no control or format characters (a
+// right-to-left override makes "…exe" read as "…pdf"), no leading dot, within a length every file
+// system takes.
 function safe(name: string): string {
-  const cleaned = name
+  const cleaned = (name.split(/[/\\]/).pop() ?? '')
     .replace(/[\p{Cc}\p{Cf}]/gu, '')
-    .replace(/[/\\:*?"<>|]/g, '_')
+    .replace(/[:*?"<>|]/g, '_')
     .trim()
     .replace(/^\.+/, '');
   if (cleaned.length <= longest) return cleaned;
