@@ -33,3 +33,18 @@ test('a request still acts, and its answer is lost with one log line', async () 
   expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
   expect(console.warn).toHaveBeenCalledTimes(1);
 });
+
+// Downloads: WebKit shows what it can, since the storefront's page cannot fetch a file for the
+// app; the page's own file, which it fetched or made itself, still reaches the share sheet.
+test('downloads stay the web view’s own; a page’s own file is still shared', async () => {
+  const sharing = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>).ExpoSharing!;
+  renderApp();
+  await act(async () => {});
+  expect(nativeWebView().props.onFileDownload).toBeUndefined();
+  const data = 'data:application/pdf;base64,JVBERi0=';
+  await pagePosts(JSON.stringify({ type: requests.saveFile.type, name: 'invoice.pdf', data }));
+  expect(sharing.shareAsync!.mock.calls.map(([uri]) => String(uri).split('/').pop())).toEqual([
+    'invoice.pdf',
+  ]);
+  expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+});
