@@ -1,6 +1,7 @@
 // @ts-check
 // The demo shop's invoice: a real one-page PDF (PDF 1.4, the standard Helvetica font, text only),
 // made byte for byte, since a demo that answers one small document needs no PDF library.
+const { Buffer } = require('node:buffer');
 
 /** @param {string} line */
 const pdfText = (line) => line.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);

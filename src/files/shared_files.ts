@@ -1,5 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import type { File } from 'expo-file-system';
 import { Alert } from 'react-native';
 
 import { text } from '../language/texts';
@@ -9,9 +8,19 @@ import { maxFileSize, type FileData } from './file_data';
 // says no more: expo-sharing resolves on any dismissal), or why not.
 export type FileResult = 'opened' | 'too-large' | 'busy' | 'failed';
 
+type FileSystem = typeof import('expo-file-system');
+type Sharing = typeof import('expo-sharing');
+
+// Loaded with the first file a shopper keeps, not at the app's start, which few sessions need.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const fileSystem = (): FileSystem => require('expo-file-system');
+const sharing = (): Sharing => require('expo-sharing');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // The one folder of files the app hands on, in the cache the system may empty: emptied before
 // each new file, so it holds the last one only, which the share sheet has long let go of.
-function freshFolder(): Directory {
+function freshFolder() {
+  const { Directory, Paths } = fileSystem();
   const folder = new Directory(Paths.cache, 'shared-files');
   if (folder.exists) folder.delete();
   folder.create({ intermediates: true });
@@ -43,7 +52,7 @@ export function fileSharer() {
       const file = await make();
       // The type picks the apps Android offers; iOS reads the name's extension.
       const type = mimeType ?? (file.type || undefined);
-      await Sharing.shareAsync(file.uri, { mimeType: type, dialogTitle: file.name });
+      await sharing().shareAsync(file.uri, { mimeType: type, dialogTitle: file.name });
       return 'opened';
     } catch (error) {
       console.warn(`A file could not be shared: ${String(error).slice(0, 200)}`);
@@ -57,7 +66,7 @@ export function fileSharer() {
     // A file the page made or fetched itself, written under its name.
     shareData: (name: string, data: FileData) =>
       shareOnce(() => {
-        const file = new File(freshFolder(), name);
+        const file = new (fileSystem().File)(freshFolder(), name);
         file.create();
         if (data.base64 !== undefined) file.write(data.base64, { encoding: 'base64' });
         else file.write(data.bytes ?? new Uint8Array());
@@ -66,7 +75,8 @@ export function fileSharer() {
     // A file of another site, fetched by the app itself: its requests carry none of the web
     // view's cookies (WebKit keeps them in a store of its own, which the app never copies out:
     // sharedCookiesEnabled is off). The name is the server's, else the address's.
-    shareDownload: (url: string) => shareOnce(() => File.downloadFileAsync(url, freshFolder())),
+    shareDownload: (url: string) =>
+      shareOnce(() => fileSystem().File.downloadFileAsync(url, freshFolder())),
   };
 }
 
