@@ -1,40 +1,26 @@
 /** @jest-environment node */
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { findChromium, quietBrowserArgs } from '../demo/browser';
-import { startDemoShop } from '../demo/shop_server';
 import { fetchFileScript, fileScript } from '../src/bridge/file_script';
 import { requests } from '../src/bridge/page_bridge';
 import { fileData, maxFileBytes } from '../src/files/file_data';
 import { fileName } from '../src/files/file_names';
+import { demoShopInChromium } from './demo_in_chromium';
 
 // The demo order page's invoice, receipt and gift card in Debian's Chromium: in a browser as the
 // web preview shows them, and in the app, with a stand-in bridge and the app's own page scripts.
 jest.setTimeout(30_000);
 
-let demoShop: Awaited<ReturnType<typeof startDemoShop>>;
-let origin: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  demoShop = await startDemoShop();
-  origin = new URL(demoShop.url).origin;
-  browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
-}, 60_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await demoShop?.close();
-});
+const shop = demoShopInChromium();
 
 const orderPage = '/order-placed';
-const invoiceUrl = () => new URL('/orders/1001/invoice', demoShop.url).href;
+const invoiceUrl = () => new URL('/orders/1001/invoice', shop.demoShop.url).href;
 
 // The order page, signed in as Ada, in the app (a bridge, and the app's file script for the
 // storefront's origin `scriptFor`) or in a browser.
-async function open({ inApp = true, scriptFor = origin } = {}) {
-  const context = await browser.newContext({ acceptDownloads: true });
-  await context.addCookies([{ name: 'shopper', value: 'Ada', url: demoShop.url }]);
+async function open({ inApp = true, scriptFor = shop.origin } = {}) {
+  const context = await shop.browser.newContext({ acceptDownloads: true });
+  await context.addCookies([{ name: 'shopper', value: 'Ada', url: shop.demoShop.url }]);
   const page = await context.newPage();
   if (inApp) {
     await page.addInitScript(
@@ -43,7 +29,7 @@ async function open({ inApp = true, scriptFor = origin } = {}) {
       ${fileScript(scriptFor)}`,
     );
   }
-  await page.goto(new URL(orderPage, demoShop.url).href);
+  await page.goto(new URL(orderPage, shop.demoShop.url).href);
   return page;
 }
 
@@ -85,32 +71,31 @@ describe('in a browser (the web preview)', () => {
 });
 
 describe('in the app', () => {
-  test('the receipt the page makes (a blob: it revokes at once) reaches the app whole', async () => {
+  test.each([
+    [
+      'the receipt the page makes (a blob: behind a link never in the page, revoked at once)',
+      '#receipt',
+      'receipt-1001.txt',
+      'Demo Corner Shop\nReceipt for order 1001\n1 x Sunrise mug  EUR 12.00\nPaid: EUR 12.00\n',
+    ],
+    [
+      'the gift card’s data: link',
+      '#gift-card',
+      'gift-card-1001.txt',
+      'Demo Corner Shop gift card\nCode: SUN-1001\nValue: EUR 5.00\n',
+    ],
+  ])('%s reaches the app whole, with its name', async (_, button, name, text) => {
     const page = await open();
-    await page.click('#receipt');
+    await page.click(button);
     const [request] = await postsOf(page);
-    expect(request).toMatchObject({ type: requests.saveFile.type, name: 'receipt-1001.txt' });
-    expect(fileOf(request!)).toEqual({
-      name: 'receipt-1001.txt',
-      text: 'Demo Corner Shop\nReceipt for order 1001\n1 x Sunrise mug  EUR 12.00\nPaid: EUR 12.00\n',
-    });
-    await page.context().close();
-  });
-
-  test('the gift card’s data: link reaches the app with its name', async () => {
-    const page = await open();
-    await page.click('#gift-card');
-    const [request] = await postsOf(page);
-    expect(fileOf(request!)).toEqual({
-      name: 'gift-card-1001.txt',
-      text: 'Demo Corner Shop gift card\nCode: SUN-1001\nValue: EUR 5.00\n',
-    });
+    expect(request).toMatchObject({ type: requests.saveFile.type, name });
+    expect(fileOf(request!)).toEqual({ name, text });
     await page.context().close();
   });
 
   test('the invoice, fetched by the page for the app, carries the shopper’s cookie', async () => {
     const page = await open();
-    await page.evaluate(fetchFileScript(origin, invoiceUrl()));
+    await page.evaluate(fetchFileScript(shop.origin, invoiceUrl()));
     const [request] = await postsOf(page);
     const { name, text } = fileOf(request!);
     expect(name).toBe('invoice-1001.pdf');
@@ -150,7 +135,7 @@ describe('in the app', () => {
     await elsewhere.context().close();
 
     const page = await open();
-    const otherSite = new URL('/another-site', demoShop.url.replace('localhost', '127.0.0.1'));
+    const otherSite = new URL('/another-site', shop.demoShop.url.replace('localhost', '127.0.0.1'));
     await page.evaluate((src) => {
       const frame = document.createElement('iframe');
       frame.src = src;
@@ -165,7 +150,7 @@ describe('in the app', () => {
       document.body.append(link);
       link.click();
     });
-    await page.evaluate(fetchFileScript(origin, invoiceUrl()));
+    await page.evaluate(fetchFileScript(shop.origin, invoiceUrl()));
     await postsOf(page);
     expect(await posted(frame)).toEqual([]);
     // What the top page posted is its own invoice, asked for by the app: nothing of the frame's.
