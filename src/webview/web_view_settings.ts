@@ -54,7 +54,8 @@ class CarriedSettings {
   readonly layoutAlgorithm: string | null = null;
 
   // Reports and interception: all absent, so the web view asks the app nothing; their handlers
-  // are simply not given.
+  // are simply not given. The one report the app takes is iOS's of a download it did not show,
+  // for the shopper to keep the file: a handler of the page bridge (src/bridge/web_downloads.ts).
   readonly shouldOverrideUrlLoading: boolean | null = null;
   readonly onLoadResource: boolean | null = null;
   readonly onDownloadStart: boolean | null = null;
