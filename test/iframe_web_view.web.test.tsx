@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { WebViewSettings } from '../src/webview/web_view_settings';
+import { webViewSettings } from '../src/webview/web_view_settings';
 import { EmbeddedWebView } from '../src/webview/embedded_web_view';
 import type { EmbeddedWebViewProps, WebViewController } from '../src/webview/web_view_types';
 
@@ -29,7 +29,7 @@ function show(props: Partial<EmbeddedWebViewProps> = {}) {
   };
   const all = {
     initialUrlRequest: { url: storefront },
-    initialSettings: new WebViewSettings(),
+    initialSettings: webViewSettings,
     ...reports,
     ...props,
   };
@@ -56,7 +56,7 @@ test('the storefront fills an iframe with the record’s iframe settings; absent
 test('set iframe settings reach the element', () => {
   const { frame } = show({
     initialSettings: {
-      ...new WebViewSettings(),
+      ...webViewSettings,
       iframeCsp: "default-src 'self'",
       iframeName: 'shop',
       iframeReferrerPolicy: 'no-referrer',

@@ -10,6 +10,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// The link the app was started with, none unless a test says so.
+jest.mock('../node_modules/expo-linking/build/ExpoLinking', () =>
+  jest.requireActual('./native_linking').nativeLinkingModule(),
+);
 // The phone's network, online unless a test changes it.
 jest.mock('expo-network/build/ExpoNetwork', () =>
   jest.requireActual('./native_network').nativeNetworkModule(),

@@ -22,16 +22,13 @@ import { createdOnce } from '../webview/created_once';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { WebViewController } from '../webview/web_view_types';
-import { WebViewSettings } from '../webview/web_view_settings';
+import { webViewSettings } from '../webview/web_view_settings';
 
 // Dark icons on the white bar. Described at every drawing as one element, so React drops the
 // repeats and the system is asked once; the window's theme has them from the first frame.
 const statusBarStyle = <StatusBar barStyle="dark-content" />;
 
 const isShopPage = (url: string) => isStorefrontPage(url, storefront);
-
-// The record never changes: built once as the module loads, not at the page's first drawing.
-const webViewSettings = new WebViewSettings();
 
 // The state of the storefront page: made once, it lives as long as the app.
 export class _MyHomePageState {
@@ -121,30 +118,27 @@ export class _MyHomePageState {
     );
   }
 
-  // Everything but the bar, for the address the web view starts on (null while the link the app
-  // was opened with is still unknown) and the page bridge. The web view is described with it and
-  // created once: nothing of a later description reaches it.
-  describeScreen(startUrl: string | null, bridge: PageBridge): ReactElement {
+  // Everything but the bar, for the address the web view starts on and the page bridge. The web
+  // view is described with them and created once: nothing of a later description reaches it.
+  describeScreen(startUrl: string, bridge: PageBridge): ReactElement {
     return (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
         <View style={styles.stack}>
-          {startUrl !== null && (
-            <EmbeddedWebView
-              key={this.webViewKey}
-              initialUrlRequest={{ url: startUrl }}
-              initialSettings={this.webViewSettings}
-              pullToRefreshController={this.refreshController}
-              onWebViewCreated={this.handleWebViewCreated}
-              onProgressChanged={this.handleProgressChanged}
-              onLoadStop={this.handleLoadStopped}
-              onReceivedError={this.handleLoadError}
-              onMessage={bridge.onMessage}
-              pageScript={bridge.pageScript}
-              onFileDownload={bridge.onFileDownload}
-              isOwnPage={isShopPage}
-            />
-          )}
+          <EmbeddedWebView
+            key={this.webViewKey}
+            initialUrlRequest={{ url: startUrl }}
+            initialSettings={this.webViewSettings}
+            pullToRefreshController={this.refreshController}
+            onWebViewCreated={this.handleWebViewCreated}
+            onProgressChanged={this.handleProgressChanged}
+            onLoadStop={this.handleLoadStopped}
+            onReceivedError={this.handleLoadError}
+            onMessage={bridge.onMessage}
+            pageScript={bridge.pageScript}
+            onFileDownload={bridge.onFileDownload}
+            isOwnPage={isShopPage}
+          />
         </View>
       </PageFrame>
     );
@@ -152,9 +146,7 @@ export class _MyHomePageState {
 }
 
 // The page's screen and what it listens to besides the progress (back presses, incoming links,
-// push), so a progress drawing runs none of it: it draws again only when the start address or the
-// bridge changes. (A plain memo would do for its one prop, but in React 19.2 it leaves
-// useEffectEvent's callbacks with their first values: incoming links would miss the start.)
+// push), made once: a progress drawing runs none of it.
 const StorefrontScreen = createdOnce(function StorefrontScreen({
   state,
 }: {
@@ -164,9 +156,9 @@ const StorefrontScreen = createdOnce(function StorefrontScreen({
   const push = usePush(storefront, title, state.handleLinkOpened);
   const bridge = usePageBridge(storefront, push.requests, noAppScripts);
   const linkUrl = useIncomingLinks(storefront, linkPrefixes, state.handleLinkOpened);
-  // A tapped notification that started the app opens its page first.
-  const startUrl = linkUrl === null ? null : (push.startUrl ?? linkUrl);
-  return state.describeScreen(startUrl, bridge);
+  // A tapped notification that started the app opens its page first. Both are known at the
+  // first drawing: the web view is in the first frame, on its one address.
+  return state.describeScreen(push.startUrl ?? linkUrl, bridge);
 });
 
 // The top of the frame's inset area, where the stack under the bar starts.
