@@ -101,7 +101,8 @@ export function appConfig(
         ...push.permissions,
       ],
       // Expo and its modules add these by default; the shop app uses none of them. Declaring the
-      // camera without asking for it would also break photo capture in file uploads.
+      // camera without asking for it would also break photo capture in file uploads, which the
+      // camera app takes (plugins/with_capture_queries).
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
@@ -123,6 +124,7 @@ export function appConfig(
       './plugins/with_safe_browsing',
       ['./plugins/with_geolocation_origin', { storefrontUrl }],
       './plugins/with_download_permission',
+      './plugins/with_capture_queries',
       './plugins/with_config_changes',
       './plugins/with_release_signing',
       ['./plugins/with_adaptive_icon', { icon, monochromeIcon, backgroundColor: iconBackground }],

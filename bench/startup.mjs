@@ -224,6 +224,10 @@ const rotated = (items, round) => {
 
 // Whether a source path belongs to a feature, for the bundle's itemization.
 const features = [
+  [
+    'files to keep (downloads, a page’s files, the share sheet)',
+    /^src\/files\/|^src\/bridge\/(file_script|save_file_request|web_downloads)|^src\/webview\/downloads|^node_modules\/(expo-file-system|expo-sharing)\//,
+  ],
   ['web view settings', /^src\/webview\/web_view_settings/],
   ['links to other apps (the dialog policy)', /^src\/webview\/external_links/],
   [

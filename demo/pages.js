@@ -236,12 +236,50 @@ const rateTheApp = `<p><a href="#rate" id="rate-app">Rate the app</a></p>
 })();
 </script>`;
 
+const orderNumber = '1001';
+const invoicePath = `/orders/${orderNumber}/invoice`;
+
+// The invoice's lines, for the shopper the sign-in cookie names (the PDF is the server's).
+/** @param {Visit} visit */
+const invoiceLines = (visit) => [
+  shopName,
+  `Invoice for order ${orderNumber}`,
+  `Billed to: ${visit.shopper ?? 'Guest'}`,
+  '1 x Sunrise mug    EUR 12.00',
+  'Total              EUR 12.00',
+];
+
+// Files to keep, as shops make them (docs/page-bridge.md): the invoice, a PDF the server sends
+// as an attachment; a receipt the page makes itself, a blob: behind a link that is never in the
+// page and is revoked at once; a gift card in a data: link.
+const orderFiles = `<p><a class="button" href="${invoicePath}" id="invoice">Download the invoice (PDF)</a></p>
+<p><button type="button" id="receipt">Save the receipt</button></p>
+<p><a href="data:text/plain;charset=utf-8,${encodeURIComponent(`${shopName} gift card
+Code: SUN-1001
+Value: EUR 5.00
+`)}" download="gift-card-${orderNumber}.txt" id="gift-card">Save your gift card</a></p>
+<script>
+document.getElementById('receipt').addEventListener('click', () => {
+  const text = ${scriptText(`${shopName}
+Receipt for order ${orderNumber}
+1 x Sunrise mug  EUR 12.00
+Paid: EUR 12.00
+`)};
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = 'receipt-${orderNumber}.txt';
+  link.click();
+  URL.revokeObjectURL(url);
+});
+</script>`;
+
 /** @param {Visit} visit @returns {Answer} */
 const ordered = (visit) => ({
   body: layout(
     'order-placed',
     'Thank you',
-    `<p>Your order is on its way (not really: this is a demo).</p>${askApp}${orderUpdates}${rateTheApp}`,
+    `<p>Your order ${orderNumber} is on its way (not really: this is a demo).</p>${orderFiles}${askApp}${orderUpdates}${rateTheApp}`,
     visit,
   ),
 });
@@ -327,8 +365,11 @@ module.exports = {
   contact,
   deals,
   home,
+  invoiceLines,
+  invoicePath,
   notFound,
   ordered,
+  orderNumber,
   product,
   search,
   signIn,

@@ -5,6 +5,7 @@ const https = require('node:https');
 
 const { productById, productSvg } = require('./catalogue');
 const { demoLinkFiles } = require('./link_files');
+const { invoicePdf } = require('./invoice_pdf');
 const pages = require('./pages');
 
 // The demo shop's server: plain Node, listening on 127.0.0.1 only. Shopper and cart live in cookies, so a
@@ -175,6 +176,20 @@ function startDemoShop({
       return redirect('/account', [`shopper=${encodeURIComponent(name)}${cookieTail}`]);
     }
     if (path === '/sign-out') return redirect('/', [`shopper=${cookieTail}; Max-Age=0`]);
+    // The order's invoice, a PDF to keep (Content-Disposition: attachment), made for the shopper
+    // the sign-in cookie names, so it shows whether the download carried the shop's cookies.
+    if (path === pages.invoicePath) {
+      const order = pages.orderNumber;
+      const pdf = invoicePdf(pages.invoiceLines(visit));
+      response.writeHead(200, {
+        'content-type': 'application/pdf',
+        'content-disposition': `attachment; filename="invoice-${order}.pdf"`,
+        'content-length': pdf.length,
+        'cache-control': 'no-store',
+      });
+      response.end(pdf);
+      return;
+    }
     if (path === '/deals') {
       setTimeout(() => send(pages.deals(visit)), slowMs);
       return;

@@ -1,38 +1,24 @@
 /** @jest-environment node */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium, quietBrowserArgs } from '../demo/browser';
-import { startDemoShop } from '../demo/shop_server';
 import { requests } from '../src/bridge/page_bridge';
 import { answerScript } from '../src/bridge/page_requests';
 import { shareScript } from '../src/bridge/share_script';
+import { demoShopInChromium } from './demo_in_chromium';
 
 // The demo shop's Share button and "Rate the app" link in Debian's Chromium, which has no
 // navigator.share of its own, as Android's web view: the app's side is a stand-in bridge, the
 // app's own page script and the app's own answer script.
 jest.setTimeout(30_000);
 
-let demoShop: Awaited<ReturnType<typeof startDemoShop>>;
-let origin: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  demoShop = await startDemoShop();
-  origin = new URL(demoShop.url).origin;
-  browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
-}, 60_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await demoShop?.close();
-});
+const shop = demoShopInChromium();
 
 type Setup = { bridge?: boolean; pageScriptFor?: string; ownShare?: boolean };
 
 // A page of the demo shop, with what the app gives its pages or not, set up in this order before
 // the page's own scripts (one script: the order of several is not defined).
 async function open(path: string, { bridge = false, pageScriptFor, ownShare = false }: Setup) {
-  const page = await browser.newPage();
+  const page = await shop.browser.newPage();
   const setup = [
     bridge &&
       `window.posted = [];
@@ -41,7 +27,7 @@ async function open(path: string, { bridge = false, pageScriptFor, ownShare = fa
     pageScriptFor && shareScript(pageScriptFor),
   ];
   await page.addInitScript(setup.filter(Boolean).join('\n'));
-  await page.goto(new URL(path, demoShop.url).href);
+  await page.goto(new URL(path, shop.demoShop.url).href);
   return page;
 }
 
@@ -58,7 +44,7 @@ describe('the product page’s Share button', () => {
   ])(
     'in the app without a share of the web view’s own: the request, and %s',
     async (result, line) => {
-      const page = await open(productPath, { bridge: true, pageScriptFor: origin });
+      const page = await open(productPath, { bridge: true, pageScriptFor: shop.origin });
       await page.click('#share');
       const [request] = await posted(page);
       expect(request).toEqual({
@@ -66,9 +52,11 @@ describe('the product page’s Share button', () => {
         id: expect.any(String),
         title: await page.title(),
         text: 'Sunrise mug at Demo Corner Shop',
-        url: new URL(productPath, demoShop.url).href,
+        url: new URL(productPath, shop.demoShop.url).href,
       });
-      await page.evaluate(answerScript(origin, requests.share.answer, { id: request.id, result }));
+      await page.evaluate(
+        answerScript(shop.origin, requests.share.answer, { id: request.id, result }),
+      );
       await expect(page.textContent('#share-answer')).resolves.toBe(line);
       await page.close();
     },
@@ -88,7 +76,11 @@ describe('the product page’s Share button', () => {
   });
 
   test('a browser with a share of its own uses it', async () => {
-    const page = await open(productPath, { ownShare: true, pageScriptFor: origin, bridge: true });
+    const page = await open(productPath, {
+      ownShare: true,
+      pageScriptFor: shop.origin,
+      bridge: true,
+    });
     await page.click('#share');
     expect(await posted(page)).toEqual([]);
     await expect(page.textContent('#share-answer')).resolves.toBe('Shared.');
@@ -105,7 +97,7 @@ describe('the order page’s "Rate the app"', () => {
     const page = await open('/order-placed', { bridge: true });
     await page.click('#rate-app');
     expect(await posted(page)).toEqual([{ type: requests.requestReview.type }]);
-    await page.evaluate(answerScript(origin, requests.requestReview.answer, answer));
+    await page.evaluate(answerScript(shop.origin, requests.requestReview.answer, answer));
     await expect(page.textContent('#rate-answer')).resolves.toBe(line);
     await page.close();
   });

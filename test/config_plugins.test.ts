@@ -4,6 +4,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { setCleartextOff } from '../plugins/with_cleartext_off';
 import { setConfigChanges } from '../plugins/with_config_changes';
 import { setDarkStatusBarIcons } from '../plugins/with_dark_status_bar_icons';
+import { captureActions, setCaptureQueries } from '../plugins/with_capture_queries';
 import { setDownloadPermission } from '../plugins/with_download_permission';
 import { geolocationOriginName, setGeolocationOrigin } from '../plugins/with_geolocation_origin';
 import { setQuickActions } from '../plugins/with_quick_actions';
@@ -97,6 +98,22 @@ test.each([
     },
   ]);
   expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+});
+
+test('a file input’s camera is visible to the chooser, beside the template’s queries, once', () => {
+  const start = manifest();
+  const view = { action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }] };
+  start.manifest.queries = [{ intent: [view] }];
+  const result = setCaptureQueries(setCaptureQueries(start));
+  expect(result.manifest.queries).toEqual([
+    {
+      intent: [
+        view,
+        ...captureActions.map((name) => ({ action: [{ $: { 'android:name': name } }] })),
+      ],
+    },
+  ]);
+  expect(setCaptureQueries(manifest()).manifest.queries).toHaveLength(1);
 });
 
 test('the app theme asks for dark status bar icons', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NativeModulesProxy } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import english from '../languages/en.json';
@@ -48,5 +49,20 @@ test('Retry after a link that failed runs no script, and loads the failed addres
       method: 'GET',
     });
   }
+  expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+});
+
+// Downloads: WebKit shows what it can, since the storefront's page cannot fetch a file for the
+// app; the page's own file, which it fetched or made itself, still reaches the share sheet.
+test('downloads stay the web view’s own; a page’s own file is still shared', async () => {
+  const sharing = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>).ExpoSharing!;
+  renderApp();
+  await act(async () => {});
+  expect(nativeWebView().props.onFileDownload).toBeUndefined();
+  const data = 'data:application/pdf;base64,JVBERi0=';
+  await pagePosts(JSON.stringify({ type: requests.saveFile.type, name: 'invoice.pdf', data }));
+  expect(sharing.shareAsync!.mock.calls.map(([uri]) => String(uri).split('/').pop())).toEqual([
+    'invoice.pdf',
+  ]);
   expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
 });

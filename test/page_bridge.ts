@@ -62,6 +62,8 @@ type PageOptions = {
   readonly inFrame?: boolean;
   // The web view's own navigator.share, if it has one.
   readonly ownShare?: () => Promise<void>;
+  // More of the page's globals (fetch, FileReader) for the scripts that use them.
+  readonly more?: Readonly<Record<string, unknown>>;
 };
 
 // A document of a web view that runs the app's page script: its window, navigator and location,
@@ -71,6 +73,7 @@ export function webViewPage({
   path = '/product/sunrise-mug',
   inFrame = false,
   ownShare,
+  more = {},
 }: PageOptions = {}) {
   class Navigator {
     userActivation = { isActive: true };
@@ -91,14 +94,20 @@ export function webViewPage({
   window.top = inFrame ? {} : window;
   const location = { origin, href: `${origin}${path}` };
   const document = { baseURI: location.href };
+  // The page's own URL and links, which the app's file script wraps: never this process's.
+  const URL = class extends globalThis.URL {
+    static override createObjectURL = () => 'blob:';
+    static override revokeObjectURL = () => {};
+  };
+  const HTMLAnchorElement = class {
+    click() {}
+  };
+  const globals = {
+    ...{ window, navigator, Navigator, location, document, URL, HTMLAnchorElement },
+    ...more,
+  };
   const run = (script: string) =>
-    new Function('window', 'navigator', 'Navigator', 'location', 'document', script)(
-      window,
-      navigator,
-      Navigator,
-      location,
-      document,
-    );
+    new Function(...Object.keys(globals), script)(...Object.values(globals));
   let answered = 0;
   return {
     navigator,

@@ -8,6 +8,7 @@ import { linkExtra } from '../config/app_links';
 import { geolocationOriginName } from '../plugins/with_geolocation_origin';
 import scheme from '../config/color_scheme.generated.json';
 import { androidStrings } from './android_strings';
+import { mergedQueryIntents } from './merged_queries';
 import { copyProject, expo } from './project_copy';
 
 // Generates the native Android project into a copy of the repo and reads what a build would use.
@@ -110,11 +111,33 @@ test('the manifest asks for exactly the permissions the app uses', () => {
   }
 });
 
-// Opening another app needs no <queries> entry (docs/device-notes.md), so the app adds none to
+// Opening another app needs no <queries> entry (docs/device-notes.md), so the app adds no link to
 // the one Expo's template declares for https links.
-test('the app asks the system about no other apps of its own', () => {
+test('the app asks the system about no other apps’ links of its own', () => {
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest())?.[1] ?? '';
   expect(queries.match(/android:scheme="[^"]*"/g)).toEqual(['android:scheme="https"']);
+});
+
+// What Gradle's merger makes of the app's manifest and its libraries': a page's file input with
+// `capture` reaches the camera app (react-native-webview resolves its intent first), with no
+// CAMERA permission (the permissions test above).
+test('the merged <queries> let the web view’s file chooser find the camera app', () => {
+  const intents = mergedQueryIntents(project);
+  for (const action of [
+    'android.media.action.IMAGE_CAPTURE',
+    'android.media.action.VIDEO_CAPTURE',
+  ]) {
+    expect(intents).toContainEqual({ action, from: 'android/app/src/main/AndroidManifest.xml' });
+  }
+  // The libraries' own, merged beside them: the payment request's and the share sheet's.
+  expect(intents).toContainEqual({
+    action: 'org.chromium.intent.action.PAY',
+    from: 'node_modules/react-native-webview/android/src/main/AndroidManifestNew.xml',
+  });
+  expect(intents).toContainEqual({
+    action: 'android.intent.action.SEND',
+    from: 'node_modules/expo-sharing/android/src/main/AndroidManifest.xml',
+  });
 });
 
 test('the patched web view gives location to the storefront’s origin alone', () => {

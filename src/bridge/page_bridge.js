@@ -13,6 +13,10 @@ const requests = /** @type {const} */ ({
   share: { type: 'shop-app:share', answer: 'shop-app:share-result' },
   // The system's rating prompt: the answer is { asked: true } or { asked: false, reason }.
   requestReview: { type: 'shop-app:request-review', answer: 'shop-app:review-result' },
+  // A file for the shopper to keep: { id?, data: a data: URL, name? } (or `disposition`, a
+  // Content-Disposition text, or `url`, to name it by); the answer is { id, result: 'opened' |
+  // 'too-large' | 'busy' | 'failed' }.
+  saveFile: { type: 'shop-app:save-file', answer: 'shop-app:save-file-result' },
 });
 
 // Push's names, as its pages have always used them.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { fileSharer } from '../files/shared_files';
 import { isStorefrontPage, storefrontOrigin, type Storefront } from '../links/app_links';
 import type { WebViewController, WebViewMessage } from '../webview/web_view_types';
 import { requests } from './page_bridge';
@@ -10,15 +11,21 @@ import {
   type Answer,
   type RequestHandlers,
 } from './page_requests';
+import { fileScript } from './file_script';
 import { reviewRequest } from './review_request';
+import { saveFileRequest } from './save_file_request';
 import { shareRequest } from './share_request';
 import { shareScript } from './share_script';
+import { webDownloads } from './web_downloads';
 
 // What the web view is created with for the page to talk to the app (docs/page-bridge.md).
 export type PageBridge = {
   readonly onMessage: (controller: WebViewController, message: WebViewMessage) => void;
   // Run in each storefront page as it starts; null when the shop's pages get no app script.
   readonly pageScript: string | null;
+  // A download the web view did not show (iOS); null leaves it to the web view: without an app
+  // script the storefront's page cannot fetch it with its cookies.
+  readonly onFileDownload: ((controller: WebViewController, url: string) => void) | null;
 };
 
 function lost(): void {
@@ -36,10 +43,12 @@ export function usePageBridge(
 ): PageBridge {
   const [bridge] = useState((): PageBridge => {
     const origin = storefrontOrigin(storefront);
+    const files = fileSharer();
     const handlers = new Map(
       Object.entries({
         [requests.share.type]: shareRequest,
         [requests.requestReview.type]: reviewRequest(),
+        [requests.saveFile.type]: saveFileRequest(files),
         ...more,
       }),
     );
@@ -58,7 +67,12 @@ export function usePageBridge(
         : (detail) => controller.evaluateJavascript(answerScript(origin, event, detail));
       handler(request, answer);
     };
-    return { onMessage, pageScript: noAppScripts ? null : shareScript(origin) };
+    if (noAppScripts) return { onMessage, pageScript: null, onFileDownload: null };
+    return {
+      onMessage,
+      pageScript: `${shareScript(origin)}\n${fileScript(origin)}`,
+      onFileDownload: webDownloads(storefront, files),
+    };
   });
   return bridge;
 }

@@ -3,7 +3,7 @@ import type { PageBridge } from './use_page_bridge';
 import type { Storefront } from '../links/app_links';
 
 // The web preview's frame has no bridge to the app: a browser page cannot post to it.
-const none: PageBridge = { onMessage: () => {}, pageScript: null };
+const none: PageBridge = { onMessage: () => {}, pageScript: null, onFileDownload: null };
 
 export function usePageBridge(
   _storefront: Storefront,

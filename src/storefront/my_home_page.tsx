@@ -182,6 +182,7 @@ export class _MyHomePageState {
             onMessage={bridge.onMessage}
             pageScript={bridge.pageScript}
             paymentRequest={paymentRequest}
+            onFileDownload={bridge.onFileDownload}
             isOwnPage={isShopPage}
           />
         </View>

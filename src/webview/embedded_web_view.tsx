@@ -3,6 +3,7 @@ import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { createdOnce } from './created_once';
+import { downloadProps } from './downloads';
 import { navigationHandlers, type Navigation } from './navigation_handlers';
 import { PageFailures } from './page_failures';
 import { pageMessage } from './page_messages';
@@ -182,6 +183,7 @@ const NativeWebView = createdOnce(function NativeWebView({
       ref={webView}
       {...settings}
       {...handlers}
+      {...downloadProps(props, controller)}
       renderLoading={noLoadingSheet}
       injectedJavaScriptBeforeContentLoaded={
         runsNoAppScript(initialSettings) ? undefined : (pageScript ?? undefined)

@@ -54,7 +54,8 @@ const carriedSettings = {
   layoutAlgorithm: null as string | null,
 
   // Reports and interception: all absent, so the web view asks the app nothing; their handlers
-  // are simply not given.
+  // are simply not given. The one report the app takes is iOS's of a download it did not show,
+  // for the shopper to keep the file: a handler of the page bridge (src/bridge/web_downloads.ts).
   shouldOverrideUrlLoading: null as boolean | null,
   onLoadResource: null as boolean | null,
   onDownloadStart: null as boolean | null,

@@ -52,6 +52,9 @@ export type EmbeddedWebViewProps = {
   readonly pageScript?: string | null;
   // Android: the Payment Request API in the page (Google Pay and other payment apps).
   readonly paymentRequest?: boolean;
+  // A download the web view cancelled instead of showing it (iOS: an attachment, or a type it
+  // cannot show, in any frame), by its address; without it the web view shows what it can.
+  readonly onFileDownload?: ((controller: WebViewController, url: string) => void) | null;
   // Any failed request: the page itself or one of its resources.
   readonly onReceivedError?: (request: URLRequest, error: WebResourceError) => void;
   // A failed load of the page itself. It stands until the next onLoadStop: on Android the web view
