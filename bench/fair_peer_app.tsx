@@ -28,9 +28,12 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { requests } from '../src/bridge/page_bridge';
 import { answerScript, pageRequest, type RequestHandler } from '../src/bridge/page_requests';
+import { fetchFileScript, fileScript } from '../src/bridge/file_script';
 import { reviewRequest } from '../src/bridge/review_request';
+import { saveFileRequest } from '../src/bridge/save_file_request';
 import { shareRequest } from '../src/bridge/share_request';
 import { shareScript } from '../src/bridge/share_script';
+import { fileSharer } from '../src/files/shared_files';
 import { handledLink, isStorefrontPage, storefrontOrigin } from '../src/links/app_links';
 import { text } from '../src/language/texts';
 import type { PushSubscription } from '../src/push/push_messages';
@@ -62,7 +65,8 @@ const Notifications = push?.Notifications ?? null;
 // offline reloaded when the network is back (the network library loaded at that failure, as the
 // app does), a screen of its own for a page that cannot be reached with Retry on the failed
 // address, later links and tapped notifications loaded in place, the page's bridge (push, share
-// with Android's navigator.share script, the rating prompt) and the app's user agent marker, a
+// with Android's navigator.share script, the rating prompt, a page's files and iOS's downloads to
+// the share sheet) and the app's user agent marker, a
 // build without the web view's native component logged, and the splash hidden after the first
 // frame. It shares the app's rules (which links it takes, the
 // dialog policy, the push messages) but none of its structure. The benchmark checks that its web
@@ -116,11 +120,13 @@ const settingsProps = {
 } as const satisfies WebViewProps;
 
 const origin = storefrontOrigin(storefront);
-const pageScript = shareScript(origin);
+const pageScript = `${shareScript(origin)}\n${fileScript(origin)}`;
+const files = fileSharer();
 // The page's requests other than push, and the events their answers go back as.
 const pageRequests: Readonly<Record<string, { handle: RequestHandler; answer: string }>> = {
   [requests.share.type]: { handle: shareRequest, answer: requests.share.answer },
   [requests.requestReview.type]: { handle: reviewRequest(), answer: requests.requestReview.answer },
+  [requests.saveFile.type]: { handle: saveFileRequest(files), answer: requests.saveFile.answer },
 };
 
 // A build without the web view's native component logs it and shows the frame alone.
@@ -357,6 +363,20 @@ export function FairPeerApp() {
           : undefined
       }
       applicationNameForUserAgent={appMarker}
+      {...(Platform.OS === 'android'
+        ? {
+            downloadingMessage: text('downloading'),
+            lackPermissionToDownloadMessage: text('downloadNeedsPermission'),
+          }
+        : {
+            onFileDownload: ({ nativeEvent: { downloadUrl } }) => {
+              if (isStorefrontPage(downloadUrl, storefront)) {
+                webView.current?.injectJavaScript(fetchFileScript(origin, downloadUrl));
+              } else if (/^https?:\/\//i.test(downloadUrl)) {
+                void files.shareDownload(downloadUrl);
+              }
+            },
+          })}
       injectedJavaScriptBeforeContentLoaded={pageScript}
       onMessage={({ nativeEvent: { url, data } }) => {
         if (typeof data !== 'string' || !isStorefrontPage(url, storefront)) return;
