@@ -2,6 +2,7 @@
 // The rules of shop.json, in one schema that the build, the development bundle, the tests and
 // the editor (through shop.schema.json) all read: each setting's own rules and the rules between
 // settings. Plain CommonJS, because the Expo config loader requires it without a TypeScript step.
+const { domainToASCII } = require('node:url');
 const v = require('valibot');
 
 const { defaultLanguage, languageTagProblem } = require('./language');
@@ -69,6 +70,24 @@ function pathProblem(path) {
   const segments = path.slice(1).split('/');
   if (segments.some((s) => !segment.test(s) || s === '.' || s === '..')) {
     return 'path segments may hold only letters, digits and - . _ ~ (no spaces, wildcards or dot segments)';
+  }
+  return null;
+}
+
+const hostHelp = 'must be a host name such as pay.example.com';
+
+// A host the app hands to the browser: its name alone, as the page's addresses write it in
+// ASCII, since only https pages of it are handed off.
+/** @param {string} host */
+function handOffHostProblem(host) {
+  if (host.includes('/')) return `${hostHelp}, without https:// or a path`;
+  if (host.includes(':'))
+    return `${hostHelp}, without a port: only https on its default port is handed off`;
+  if (host !== host.toLowerCase()) return `${hostHelp}, in lower case`;
+  const label = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
+  const labels = host.split('.');
+  if (labels.length < 2 || !labels.every((l) => label.test(l))) {
+    return `${hostHelp}: letters, digits and - between dots (a non-Latin name in its xn-- form)`;
   }
   return null;
 }
@@ -271,6 +290,17 @@ const entries = {
       ),
     ),
   ),
+  handOffHosts: v.optional(
+    v.pipe(
+      v.array(
+        setting(v.pipe(v.string(hostHelp), rule(handOffHostProblem))),
+        'must be a list of host names such as ["pay.example.com"]',
+      ),
+      v.description(
+        "Hosts whose pages refuse apps' web views, such as a hosted payment page: they open in the system's browser and come back under appLinks. Google's and Facebook's sign-in pages are built in.",
+      ),
+    ),
+  ),
   // What the Firebase file must hold, which needs the file, is config/push.js's.
   push: v.optional(
     v.pipe(
@@ -311,6 +341,16 @@ const ShopConfigSchema = v.pipe(
         `need the storefront on the default https port, not ${portOf(/** @type {{ storefrontUrl: string }} */ (issue.input).storefrontUrl)}`,
     ),
     ['appLinks'],
+  ),
+  // The storefront's own pages stay in the web view.
+  v.forward(
+    v.partialCheck(
+      [['storefrontUrl'], ['handOffHosts']],
+      ({ storefrontUrl, handOffHosts = [] }) =>
+        !handOffHosts.includes(domainToASCII(new URL(storefrontUrl).hostname)),
+      () => "holds the storefront's own host: its pages stay in the app",
+    ),
+    ['handOffHosts'],
   ),
   // The bundle id defaults to the Android package, which may hold what iOS refuses.
   v.forward(
