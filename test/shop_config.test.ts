@@ -82,6 +82,24 @@ test.each([
     withShop({ title: `${'Boutique '.repeat(6)}Ève` }),
     [`title "${'Boutique '.repeat(6)}Ève": must be at most 50 characters (it has 57)`],
   ],
+  [
+    'hand-off hosts written as addresses, with a port, or as the storefront',
+    withShop({
+      storefrontUrl: 'https://boutique.test/',
+      handOffHosts: ['https://pay.example.com/', 'pay.example.com:8443', 'Pay.Example.com', 'pay'],
+    }),
+    [
+      'handOffHosts[0] "https://pay.example.com/": must be a host name such as pay.example.com, without https:// or a path',
+      'handOffHosts[1] "pay.example.com:8443": must be a host name such as pay.example.com, without a port',
+      'handOffHosts[2] "Pay.Example.com": must be a host name such as pay.example.com, in lower case',
+      'handOffHosts[3] "pay": must be a host name such as pay.example.com: letters, digits and -',
+    ],
+  ],
+  [
+    "the storefront's own host handed off, in its ASCII form",
+    withShop({ storefrontUrl: 'https://bücher.example/', handOffHosts: ['xn--bcher-kva.example'] }),
+    ['handOffHosts ["xn--bcher-kva.example"]: holds the storefront\'s own host'],
+  ],
 ])('%s: one line per problem', (_, settings, lines) => {
   expectLines(checkShopConfig(settings).problems, lines);
 });
@@ -119,6 +137,7 @@ test.each([
   ['a title of signs and non-Latin letters', { title: '50% "Café" & 书店 $1' }, '50 Café 书店 1'],
   ['a title of signs alone', { title: '& % ?' }, 'app'],
   ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }, null],
+  ['a hosted payment page handed off', { handOffHosts: ['pay.example-psp.com'] }, null],
 ])('%s is a good shop.json', (_, change, name) => {
   expect(problemsOf(withShop(change))).toEqual([]);
   if (name) expect(configWith(change).name).toBe(name);
