@@ -78,7 +78,7 @@ export function handOffOf(
   if (redirect === null) {
     return appLinks.length > 0
       ? { callback: storefrontOrigin(storefront) }
-      : { missing: 'add the path it returns to to appLinks in shop.json' };
+      : { missing: 'shop.json has no appLinks for it to come back under' };
   }
   const callback = handledLink(redirect, storefront, appLinks);
   if (callback !== null) return { callback };

@@ -3,7 +3,7 @@ import { Alert, Linking, Platform } from 'react-native';
 import { openAuthSessionAsync } from 'expo-web-browser';
 
 import { text } from '../language/texts';
-import { callbackPage, handOffOf, type HandOffRules } from './hand_offs';
+import { callbackPage, handOffOf, providerOf, type HandOffRules } from './hand_offs';
 
 export type HandOffs = {
   // A top-frame navigation: true when the app took it out of the web view, which stays put.
@@ -51,8 +51,10 @@ export function handOffSession(rules: HandOffRules, load: (url: string) => void)
     if (decision === null) return false;
     if ('missing' in decision) {
       if (__DEV__) {
+        const provider = providerOf(url);
+        const page = provider ? `${provider}'s sign-in page` : 'A page of handOffHosts';
         console.warn(
-          `${url.slice(0, 80)} refuses the app's web view and cannot come back from the browser: ${decision.missing}`,
+          `${page} loads in the web view, which it may refuse, as it could not come back from the system's browser: ${decision.missing}`,
         );
       }
       return false;
