@@ -208,6 +208,13 @@ const inHead = (tags: string) => (page: string) => page.replace('</head>', `${ta
 // A link to Google's OAuth page that returns to this path of the storefront.
 const googleBackTo = (path: string) =>
   `<a href="https://accounts.google.com/o/oauth2/v2/auth?client_id=1&response_type=code&redirect_uri=${encodeURIComponent(`https://boutique.test${path}`)}">Google</a>`;
+// A start page whose Google sign-in comes back to /cart/google, with this iOS link file.
+const signInWithAasa = (file: object) =>
+  variant({
+    answer: (path, response) =>
+      answering(aasa, 200, json, JSON.stringify(file))(path, response) ||
+      serving({ '/': [html, pageWith('', googleBackTo('/cart/google'))] })(path, response),
+  });
 const http = 'http://127.0.0.1:9';
 const aasa = '/.well-known/apple-app-site-association';
 const appId = `${demoTeamId}.${boutique.iosBundleId}`;
@@ -783,18 +790,15 @@ const rows: Row[] = [
   ],
   [
     "a link to Google's OAuth page that comes back under appLinks, which the iOS file excludes",
-    () => {
-      const components = [{ '/': '/cart/google', exclude: true }, { '/': '*' }];
-      const body = JSON.stringify({
-        applinks: { details: [{ appIDs: [appId], components }] },
+    () =>
+      signInWithAasa({
+        applinks: {
+          details: [
+            { appIDs: [appId], components: [{ '/': '/cart/google', exclude: true }, { '/': '*' }] },
+          ],
+        },
         webcredentials: { apps: [appId] },
-      });
-      return variant({
-        answer: (path, response) =>
-          answering(aasa, 200, json, body)(path, response) ||
-          serving({ '/': [html, pageWith('', googleBackTo('/cart/google'))] })(path, response),
-      });
-    },
+      }),
     linkFlags,
     [
       'apple-app-site-association',
@@ -804,15 +808,10 @@ const rows: Row[] = [
   ],
   [
     'a sign-in that comes back under appLinks, and an iOS file with no webcredentials',
-    () => {
-      const files = demoLinkFiles(boutique);
-      const body = JSON.stringify({ applinks: (files[aasa] as { applinks: object }).applinks });
-      return variant({
-        answer: (path, response) =>
-          answering(aasa, 200, json, body)(path, response) ||
-          serving({ '/': [html, pageWith('', googleBackTo('/cart/google'))] })(path, response),
-      });
-    },
+    () =>
+      signInWithAasa({
+        applinks: (demoLinkFiles(boutique)[aasa] as { applinks: object }).applinks,
+      }),
     linkFlags,
     [
       'apple-app-site-association',
