@@ -2,7 +2,6 @@
 // The rules of shop.json, in one schema that the build, the development bundle, the tests and
 // the editor (through shop.schema.json) all read: each setting's own rules and the rules between
 // settings. Plain CommonJS, because the Expo config loader requires it without a TypeScript step.
-const { domainToASCII } = require('node:url');
 const v = require('valibot');
 
 const { defaultLanguage, languageTagProblem } = require('./language');
@@ -347,7 +346,8 @@ const ShopConfigSchema = v.pipe(
     v.partialCheck(
       [['storefrontUrl'], ['handOffHosts']],
       ({ storefrontUrl, handOffHosts = [] }) =>
-        !handOffHosts.includes(domainToASCII(new URL(storefrontUrl).hostname)),
+        // The build's Node gives a non-Latin host in its xn-- form, as the entries are written.
+        !handOffHosts.includes(new URL(storefrontUrl).hostname.toLowerCase()),
       () => "holds the storefront's own host: its pages stay in the app",
     ),
     ['handOffHosts'],

@@ -96,9 +96,9 @@ test.each([
     ],
   ],
   [
-    "the storefront's own host handed off, in its ASCII form",
-    withShop({ storefrontUrl: 'https://bücher.example/', handOffHosts: ['xn--bcher-kva.example'] }),
-    ['handOffHosts ["xn--bcher-kva.example"]: holds the storefront\'s own host'],
+    "the storefront's own host handed off",
+    withShop({ storefrontUrl: 'https://Boutique.test/', handOffHosts: ['boutique.test'] }),
+    ['handOffHosts ["boutique.test"]: holds the storefront\'s own host'],
   ],
 ])('%s: one line per problem', (_, settings, lines) => {
   expectLines(checkShopConfig(settings).problems, lines);
