@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appLinkIntentFilter, associatedDomain, linkExtra } from './config/app_links';
+import { appLinkIntentFilter, associatedDomains, linkExtra } from './config/app_links';
 import colorScheme from './config/color_scheme.generated.json';
 import { white } from './config/colors';
 import { iosConfig } from './config/ios';
@@ -83,7 +83,7 @@ export function appConfig(
     ios: {
       ...ios.ios,
       buildNumber: String(buildNumber),
-      ...(appLinks.length > 0 && { associatedDomains: [associatedDomain(storefrontUrl)] }),
+      ...(appLinks.length > 0 && { associatedDomains: associatedDomains(storefrontUrl) }),
     },
     android: {
       package: androidPackage,

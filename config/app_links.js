@@ -57,8 +57,15 @@ function appLinkIntentFilter(storefrontUrl, prefixes) {
  */
 const shortcutUrl = (storefrontUrl, path) => new URL(path, storefrontUrl).href;
 
-/** @param {string} storefrontUrl */
-const associatedDomain = (storefrontUrl) => `applinks:${asciiHostname(storefrontUrl)}`;
+/**
+ * The iOS app's associated domains: its links, and the https callbacks of the system's sign-in
+ * session, which iOS checks against `webcredentials:` (docs/hand-offs.md).
+ * @param {string} storefrontUrl
+ */
+const associatedDomains = (storefrontUrl) => [
+  `applinks:${asciiHostname(storefrontUrl)}`,
+  `webcredentials:${asciiHostname(storefrontUrl)}`,
+];
 
 /**
  * The same prefixes as Apple's apple-app-site-association patterns.
@@ -115,12 +122,16 @@ function assetLinks(packageName, fingerprints) {
  */
 function appleAppSiteAssociation(appId, prefixes) {
   const components = applePathPatterns(prefixes).map((path) => ({ '/': path }));
-  return { applinks: { details: [{ appIDs: [appId], components }] } };
+  return {
+    applinks: { details: [{ appIDs: [appId], components }] },
+    // A sign-in handed to the system's browser comes back to the app on this host.
+    webcredentials: { apps: [appId] },
+  };
 }
 
 module.exports = {
   appLinkIntentFilter,
-  associatedDomain,
+  associatedDomains,
   applePathPatterns,
   fingerprintProblem,
   teamIdProblem,

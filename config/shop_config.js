@@ -73,6 +73,24 @@ function pathProblem(path) {
   return null;
 }
 
+const hostHelp = 'must be a host name such as pay.example.com';
+
+// A host the app hands to the browser: its name alone, as the page's addresses write it in
+// ASCII, since only https pages of it are handed off.
+/** @param {string} host */
+function handOffHostProblem(host) {
+  if (host.includes('/')) return `${hostHelp}, without https:// or a path`;
+  if (host.includes(':'))
+    return `${hostHelp}, without a port: only https on its default port is handed off`;
+  if (host !== host.toLowerCase()) return `${hostHelp}, in lower case`;
+  const label = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
+  const labels = host.split('.');
+  if (labels.length < 2 || !labels.every((l) => label.test(l))) {
+    return `${hostHelp}: letters, digits and - between dots (a non-Latin name in its xn-- form)`;
+  }
+  return null;
+}
+
 /**
  * @param {(value: string) => string | null} problem
  * @returns {v.RawCheckAction<string>}
@@ -271,6 +289,17 @@ const entries = {
       ),
     ),
   ),
+  handOffHosts: v.optional(
+    v.pipe(
+      v.array(
+        setting(v.pipe(v.string(hostHelp), rule(handOffHostProblem))),
+        'must be a list of host names such as ["pay.example.com"]',
+      ),
+      v.description(
+        "Hosts whose pages refuse apps' web views, such as a hosted payment page: they open in the system's browser and come back under appLinks. Google's and Facebook's sign-in pages are built in.",
+      ),
+    ),
+  ),
   // What the Firebase file must hold, which needs the file, is config/push.js's.
   push: v.optional(
     v.pipe(
@@ -342,6 +371,17 @@ const ShopConfigSchema = v.pipe(
         `need the storefront on the default https port, not ${portOf(/** @type {{ storefrontUrl: string }} */ (issue.input).storefrontUrl)}`,
     ),
     ['appLinks'],
+  ),
+  // The storefront's own pages stay in the web view.
+  v.forward(
+    v.partialCheck(
+      [['storefrontUrl'], ['handOffHosts']],
+      ({ storefrontUrl, handOffHosts = [] }) =>
+        // The build's Node gives a non-Latin host in its xn-- form, as the entries are written.
+        !handOffHosts.includes(new URL(storefrontUrl).hostname.toLowerCase()),
+      () => "holds the storefront's own host: its pages stay in the app",
+    ),
+    ['handOffHosts'],
   ),
   // The bundle id defaults to the Android package, which may hold what iOS refuses.
   v.forward(

@@ -16,7 +16,7 @@ import { checkAppleAppSiteAssociation, checkAssetLinks } from './doctor/link_fil
 import { sessionCookieFinding } from './doctor/cookies.mjs';
 import { readHtmlPage } from './doctor/html_page.mjs';
 import { readOwnScripts } from './doctor/own_scripts.mjs';
-import { pageContentFindings } from './doctor/page_content.mjs';
+import { pageContentFindings, signInCallbackPaths } from './doctor/page_content.mjs';
 import { printable, shownAddress } from './doctor/printable.mjs';
 import {
   fetchStartPage,
@@ -191,6 +191,9 @@ async function runChecks(argv, report, skip, planned) {
   }
   report('address', { ok: `checking ${shownAddress(address, written)}` });
 
+  // Where the start page's sign-ins come back to the app, for the link files to hand over.
+  /** @type {string[]} */
+  let callbacks = [];
   const start = await fetchStartPage(address, written);
   if (start.problem !== undefined) {
     report('start page', { problem: start.problem });
@@ -206,6 +209,7 @@ async function runChecks(argv, report, skip, planned) {
     for (const { check, finding } of pageContentFindings(html, own, config)) {
       report(check, finding);
     }
+    callbacks = signInCallbackPaths(html, own, config);
     report('cookies', sessionCookieFinding(page.setCookies));
     report('framing', framing(page.response.headers));
   }
@@ -220,6 +224,7 @@ async function runChecks(argv, report, skip, planned) {
     bundleId: values['bundle-id'] ?? config.iosBundleId ?? config.androidPackage,
     teamId: values['team-id'],
     appLinks,
+    callbacks,
   };
   report('assetlinks.json', await checkAssetLinks(address, app));
   report('apple-app-site-association', await checkAppleAppSiteAssociation(address, app));

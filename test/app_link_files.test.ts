@@ -46,6 +46,7 @@ test.each([
         },
       ],
     },
+    webcredentials: { apps: [`AB12CD34EF.${shop.androidPackage}`] },
   });
   expect(run.wrote('assetlinks.json')).toBe(false);
 });

@@ -89,10 +89,12 @@ describe('shop.json appLinks and shortcuts', () => {
   });
 });
 
+// webcredentials: lets the system's sign-in session come back to an https page of the host.
 test('iOS gets the storefront as an associated domain only when app links are on', () => {
   const host = new URL(shop.storefrontUrl).hostname;
   expect(configWith({ appLinks: ['/products'] }).ios?.associatedDomains).toEqual([
     `applinks:${host}`,
+    `webcredentials:${host}`,
   ]);
   expect(configWith({ appLinks: [] }).ios).not.toHaveProperty('associatedDomains');
   expect(configWith({ shortcuts: [cart] }).ios).not.toHaveProperty('associatedDomains');
@@ -104,7 +106,10 @@ test('a non-Latin storefront host reaches the link filter, iOS and the app in it
     scheme: 'https',
     host: 'xn--bcher-kva.example',
   });
-  expect(config.ios?.associatedDomains).toEqual(['applinks:xn--bcher-kva.example']);
+  expect(config.ios?.associatedDomains).toEqual([
+    'applinks:xn--bcher-kva.example',
+    'webcredentials:xn--bcher-kva.example',
+  ]);
   expect(config.extra).toEqual({ storefrontHost: 'xn--bcher-kva.example' });
   expect(configWith({ storefrontUrl: 'https://shop.example.com:8443/' }).extra).toEqual({
     storefrontHost: 'shop.example.com:8443',

@@ -205,6 +205,16 @@ const answering =
 const json = 'application/json';
 const html = 'text/html; charset=utf-8';
 const inHead = (tags: string) => (page: string) => page.replace('</head>', `${tags}</head>`);
+// A link to Google's OAuth page that returns to this path of the storefront.
+const googleBackTo = (path: string) =>
+  `<a href="https://accounts.google.com/o/oauth2/v2/auth?client_id=1&response_type=code&redirect_uri=${encodeURIComponent(`https://boutique.test${path}`)}">Google</a>`;
+// A start page whose Google sign-in comes back to /cart/google, with this iOS link file.
+const signInWithAasa = (file: object) =>
+  variant({
+    answer: (path, response) =>
+      answering(aasa, 200, json, JSON.stringify(file))(path, response) ||
+      serving({ '/': [html, pageWith('', googleBackTo('/cart/google'))] })(path, response),
+  });
 const http = 'http://127.0.0.1:9';
 const aasa = '/.well-known/apple-app-site-association';
 const appId = `${demoTeamId}.${boutique.iosBundleId}`;
@@ -699,7 +709,7 @@ const rows: Row[] = [
     [
       'sign-in',
       'warning',
-      /g_id_onload or g_id_signin markup\).* It returns to https:\/\/127\.0\.0\.1:\d+\/auth\/google\.$/,
+      /g_id_onload or g_id_signin markup\).*: it returns to https:\/\/127\.0\.0\.1:\d+\/auth\/google, not to the storefront.*; its script's button, One Tap or popup opens no page to hand off: use its redirect mode/,
     ],
   ],
   [
@@ -729,7 +739,7 @@ const rows: Row[] = [
     [
       'sign-in',
       'warning',
-      "(a link to Google's sign-in page (https://accounts.google.com/o/oauth2/v2/auth) in the page's button onclick): Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app. Offer shoppers another way to sign in. It returns to https://boutique.test/oauth/google.",
+      "(a link to Google's sign-in page (https://accounts.google.com/o/oauth2/v2/auth) in the page's button onclick): Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app's web view: add \"/oauth/google\" to appLinks in shop.json, so the app opens it in the system's browser and it comes back.",
     ],
   ],
   [
@@ -745,7 +755,7 @@ const rows: Row[] = [
     [
       'sign-in',
       'warning',
-      "(Firebase Authentication's GoogleAuthProvider): Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app. Offer shoppers another way to sign in. It returns to https://login.boutique.test/__/auth/handler.",
+      "(Firebase Authentication's GoogleAuthProvider): Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app's web view: it returns to https://login.boutique.test/__/auth/handler, not to the storefront",
     ],
   ],
   [
@@ -775,7 +785,38 @@ const rows: Row[] = [
     [
       'sign-in',
       'warning',
-      /Facebook sign-in \(a link to Facebook's sign-in page .*It returns to https:\/\/boutique\.test\/auth\/facebook\.$/,
+      /Facebook sign-in \(a link to Facebook's sign-in page .*: add "\/auth\/facebook" to appLinks in shop\.json/,
+    ],
+  ],
+  [
+    "a link to Google's OAuth page that comes back under appLinks, which the iOS file excludes",
+    () =>
+      signInWithAasa({
+        applinks: {
+          details: [
+            { appIDs: [appId], components: [{ '/': '/cart/google', exclude: true }, { '/': '*' }] },
+          ],
+        },
+        webcredentials: { apps: [appId] },
+      }),
+    linkFlags,
+    [
+      'apple-app-site-association',
+      'problem',
+      "does not hand the sign-in's callback /cart/google to the app: on iOS the sign-in would not come back",
+    ],
+  ],
+  [
+    'a sign-in that comes back under appLinks, and an iOS file with no webcredentials',
+    () =>
+      signInWithAasa({
+        applinks: (demoLinkFiles(boutique)[aasa] as { applinks: object }).applinks,
+      }),
+    linkFlags,
+    [
+      'apple-app-site-association',
+      'problem',
+      'has no webcredentials entry for DEMO0TEAM0.com.boutique.ios',
     ],
   ],
   // Wallets the app leaves off (shop.json has no payments setting)
@@ -1097,6 +1138,16 @@ test('the theme-like page: its scripts of its own are read too', async () => {
   });
 });
 
+test('a sign-in that comes back under appLinks, with the link files handing it over, is no finding', async () => {
+  const address = await own('', googleBackTo('/cart/google'));
+  const { status, results, findings } = await doctor(address, linkFlags);
+  expect(findings).toEqual([]);
+  expect(results.find((r) => r.check === 'sign-in')?.message).toContain(
+    "the app opens it in the system's browser, and it comes back to /cart/google, which appLinks hands to the app",
+  );
+  expect(status).toBe(0);
+});
+
 test('a Firebase sign-in page: Google sign-in in its module, and where it returns', async () => {
   const address = await variant({ answer: serving(firebaseSignInPage()) });
   const { status, findings } = await doctor(address, linkFlags);
@@ -1106,8 +1157,10 @@ test('a Firebase sign-in page: Google sign-in in its module, and where it return
       level: 'warning',
       message:
         `the page offers Google sign-in (Firebase Authentication's GoogleAuthProvider in ${address}js/auth.js): ` +
-        "Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app. " +
-        'Offer shoppers another way to sign in. It returns to https://boutique-shop.firebaseapp.com/__/auth/handler.',
+        "Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app's web view: " +
+        'it returns to https://boutique-shop.firebaseapp.com/__/auth/handler, not to the storefront: the app can hand it to ' +
+        "the system's browser only when it returns to an https page of the storefront under appLinks (docs/hand-offs.md); " +
+        "its script's button, One Tap or popup opens no page to hand off: use its redirect mode (docs/hand-offs.md).",
     },
   ]);
   expect(status).toBe(0);
@@ -1132,7 +1185,7 @@ import { pageContentFindings } from ${module('page_content.mjs')};
 import { findSignIns } from ${module('sign_in.mjs')};
 const page = readHtmlPage(${JSON.stringify(page)}, new URL('https://boutique.test/shop/'), new Headers());
 const own = { scripts: [], read: 0, own: 0 };
-const wallets = (shop) => pageContentFindings(page, own, shop).filter((r) => r.check === 'wallets').map((r) => r.finding);
+const wallets = (shop) => pageContentFindings(page, own, { storefrontUrl: 'https://boutique.test/', ...shop }).filter((r) => r.check === 'wallets').map((r) => r.finding);
 const { uses, redirectUris } = findSignIns(page, inlineScripts(page));
 console.log(JSON.stringify({
   on: wallets({ payments: { applePay: true, googlePay: true } }),

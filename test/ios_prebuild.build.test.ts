@@ -13,7 +13,7 @@ import { shop } from './shop_settings';
 import { copyProject, expo } from './project_copy';
 
 // A fork with its own name, bundle id, a logo with transparent corners on a dark background, and
-// shortcuts on a non-Latin domain.
+// app links and shortcuts on a non-Latin domain.
 const { monochromeIcon: _ours, ...withoutOurGlyph } = shop;
 const fork = {
   ...withoutOurGlyph,
@@ -22,6 +22,7 @@ const fork = {
   icon: './fork-icon.png',
   iconBackground: '#102030',
   storefrontUrl: 'https://bücher.example/',
+  appLinks: ['/products', '/auth'],
   shortcuts: [
     { label: 'Cart', path: '/cart' },
     { label: "Today's offers & more", path: '/collections/sale' },
@@ -85,6 +86,16 @@ describe('the iOS project as shipped', () => {
 });
 
 describe('the iOS project of a fork', () => {
+  // webcredentials: is what the system's sign-in session checks before it takes an https callback.
+  test('claims the storefront host for its links and for sign-ins coming back from the browser', () => {
+    const file = IOSConfig.Entitlements.getEntitlementsPath(forked);
+    const entitlements = plist.parse(readFileSync(file!, 'utf8')) as Record<string, unknown>;
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:xn--bcher-kva.example',
+      'webcredentials:xn--bcher-kva.example',
+    ]);
+  });
+
   test('carries the fork bundle id in every configuration, and its title as the name', () => {
     const configurations = appTargetSettings(forked);
     expect(configurations.map((s) => s.name).sort()).toEqual(['Debug', 'Release']);

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, Linking, Platform, type AlertButton } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
@@ -63,6 +64,20 @@ test.each(['https://shop.example.com/cart', 'http://shop.example.com/old'])(
     expect(openURL).not.toHaveBeenCalled();
   },
 );
+
+// With no appLinks no sign-in can come back from the system's browser: the page loads as before,
+// and a development build names the path to add.
+test("Google's OAuth page loads inside the web view, and the terminal names its callback path", async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const browser = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>).ExpoWebBrowser!;
+  renderApp();
+  const callback = encodeURIComponent('https://shop.example.com/auth/google');
+  const url = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=${callback}`;
+  expect(await navigate(url)).toEqual([true, 7]);
+  expect(browser.openAuthSessionAsync).not.toHaveBeenCalled();
+  expect(browser.openBrowserAsync).not.toHaveBeenCalled();
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('add "/auth/google" to appLinks'));
+});
 
 // Another app's link, written plainly and as an Android intent, with its fallbacks.
 const pay = 'upi://pay?pa=shop@bank&am=12.50';

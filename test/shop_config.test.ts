@@ -94,6 +94,24 @@ test.each([
       "payments.applePay true: with push on, an iPhone's push token could never reach the page (the app runs no script in a page that offers Apple Pay): give up one of the two, payments.applePay or push",
     ],
   ],
+  [
+    'hand-off hosts written as addresses, with a port, or as the storefront',
+    withShop({
+      storefrontUrl: 'https://boutique.test/',
+      handOffHosts: ['https://pay.example.com/', 'pay.example.com:8443', 'Pay.Example.com', 'pay'],
+    }),
+    [
+      'handOffHosts[0] "https://pay.example.com/": must be a host name such as pay.example.com, without https:// or a path',
+      'handOffHosts[1] "pay.example.com:8443": must be a host name such as pay.example.com, without a port',
+      'handOffHosts[2] "Pay.Example.com": must be a host name such as pay.example.com, in lower case',
+      'handOffHosts[3] "pay": must be a host name such as pay.example.com: letters, digits and -',
+    ],
+  ],
+  [
+    "the storefront's own host handed off",
+    withShop({ storefrontUrl: 'https://Boutique.test/', handOffHosts: ['boutique.test'] }),
+    ['handOffHosts ["boutique.test"]: holds the storefront\'s own host'],
+  ],
 ])('%s: one line per problem', (_, settings, lines) => {
   expectLines(checkShopConfig(settings).problems, lines);
 });
@@ -132,6 +150,7 @@ test.each([
   ['a title of signs alone', { title: '& % ?' }, 'app'],
   ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }, null],
   ['both wallets', { payments: { googlePay: true, applePay: true }, push: undefined }, null],
+  ['a hosted payment page handed off', { handOffHosts: ['pay.example-psp.com'] }, null],
 ])('%s is a good shop.json', (_, change, name) => {
   expect(problemsOf(withShop(change))).toEqual([]);
   if (name) expect(configWith(change).name).toBe(name);

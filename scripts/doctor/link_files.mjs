@@ -10,7 +10,8 @@ const maxFileBytes = 128 * 1024;
 
 /**
  * @typedef {{ androidPackage: string, fingerprints: readonly string[], bundleId: string,
- *   teamId: string | undefined, appLinks: readonly string[] }} LinkExpectations
+ *   teamId: string | undefined, appLinks: readonly string[], callbacks?: readonly string[] }}
+ *   LinkExpectations callbacks: the paths the start page's sign-ins come back to
  * @typedef {{ problem: string } | { ok: string }} Finding
  */
 
@@ -134,6 +135,22 @@ export async function checkAppleAppSiteAssociation(origin, app) {
     };
   }
   const id = appId ?? appIdsOf(entry).find(names);
+  // A sign-in in the system's browser comes back to the app only on a path the file hands over,
+  // and only to an app its webcredentials name (docs/hand-offs.md).
+  const callbacks = app.callbacks ?? [];
+  const lost = callbacks.filter((path) => !handsOver(entry, defaults, path));
+  if (lost.length > 0) {
+    return {
+      problem: `${shownUrl(url)} does not hand the sign-in's callback ${lost.join(', ')} to the app: on iOS the sign-in would not come back from the browser. ${fix}`,
+    };
+  }
+  const credentials = /** @type {{ webcredentials?: { apps?: unknown } } | null} */ (file.json)
+    ?.webcredentials?.apps;
+  if (callbacks.length > 0 && !(Array.isArray(credentials) && credentials.some(names))) {
+    return {
+      problem: `${shownUrl(url)} has no webcredentials entry for ${id}: on iOS the sign-in at ${callbacks.join(', ')} would not come back from the browser. ${fix}`,
+    };
+  }
   return {
     ok: `names ${id} and hands it every path of appLinks${appId ? '' : ' (give --team-id to compare the team)'}`,
   };

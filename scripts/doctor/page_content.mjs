@@ -3,7 +3,7 @@
 import { attr, inlineScripts } from './html_page.mjs';
 import { mixedContentFindings } from './mixed_content.mjs';
 import { refreshFinding } from './refresh.mjs';
-import { findSignIns, signInFindings } from './sign_in.mjs';
+import { findSignIns, handedBackCallbacks, signInFindings } from './sign_in.mjs';
 import { findWallets, walletFindings } from './wallets.mjs';
 
 /**
@@ -41,10 +41,22 @@ function viewportFinding(page) {
 }
 
 /**
+ * The paths of the storefront the page's sign-ins come back to from the system's browser.
+ * @param {HtmlPage} page the start page
+ * @param {Awaited<ReturnType<typeof import('./own_scripts.mjs').readOwnScripts>>} own
+ * @param {import('./sign_in.mjs').LinkSettings} shop
+ */
+export const signInCallbackPaths = (page, own, shop) =>
+  handedBackCallbacks(findSignIns(page, [...inlineScripts(page), ...own.scripts]), shop).map(
+    (url) => url.pathname,
+  );
+
+/**
  * @param {HtmlPage} page the start page
  * @param {Awaited<ReturnType<typeof import('./own_scripts.mjs').readOwnScripts>>} own the
  *   scripts of its own it loads, as read
- * @param {import('./wallets.mjs').PaymentSettings} shop the checked shop.json
+ * @param {import('./wallets.mjs').PaymentSettings & import('./sign_in.mjs').LinkSettings} shop the
+ *   checked shop.json
  * @returns {{ check: string, finding: Finding }[]}
  */
 export function pageContentFindings(page, own, shop) {
@@ -59,7 +71,7 @@ export function pageContentFindings(page, own, shop) {
     ...mixedContentFindings(page),
     { check: 'refresh', finding: refreshFinding(page) },
     { check: 'viewport', finding: viewportFinding(page) },
-    ...signInFindings(findSignIns(page, scripts), looked).map((finding) => ({
+    ...signInFindings(findSignIns(page, scripts), looked, shop).map((finding) => ({
       check: 'sign-in',
       finding,
     })),

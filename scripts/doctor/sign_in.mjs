@@ -4,6 +4,8 @@
 // The addresses the sign-in returns to (OAuth's redirect_uri) are kept where the page says them.
 import { attr, foundIn, resolve, scriptAddresses, words } from './html_page.mjs';
 import { shownUrl } from './printable.mjs';
+import { handledLink } from '../../src/links/app_links.ts';
+import { providerOf } from '../../src/links/hand_offs.ts';
 
 /**
  * @typedef {'Google' | 'Facebook'} Provider
@@ -14,22 +16,9 @@ import { shownUrl } from './printable.mjs';
  * @typedef {{ uses: SignInUse[], redirectUris: RedirectUri[] }} SignIns
  */
 
+// The app's own rule of the OAuth pages it hands to the system's browser.
 /** @param {URL} url @returns {Provider | null} the provider whose OAuth page this is */
-function oauthPage(url) {
-  if (
-    url.hostname === 'accounts.google.com' &&
-    /^\/(o\/oauth2|signin\/oauth)\b/.test(url.pathname)
-  ) {
-    return 'Google';
-  }
-  if (
-    /^((www|m|web)\.)?facebook\.com$/.test(url.hostname) &&
-    /^\/(v\d+(\.\d+)?\/)?dialog\/oauth\b/.test(url.pathname)
-  ) {
-    return 'Facebook';
-  }
-  return null;
-}
+const oauthPage = (url) => providerOf(url.href);
 
 // What a script says that only sign-in code says.
 /** @type {{ provider: Provider, pattern: RegExp, how: string }[]} */
@@ -185,28 +174,87 @@ export function findSignIns(page, scripts) {
 
 /** @type {Record<Provider, string>} */
 const refusal = {
-  Google:
-    "Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app",
-  Facebook:
-    "Facebook Login no longer works in Android apps' web views (since October 2021), so it fails in the Android app",
+  Google: "Google refuses sign-in inside apps' web views (403 disallowed_useragent)",
+  Facebook: "Facebook Login no longer works in Android apps' web views (since October 2021)",
 };
+
+/**
+ * @typedef {{ storefrontUrl: string, appLinks?: readonly string[] }} LinkSettings
+ */
+
+/**
+ * The storefront pages the sign-ins return to that the app hands back from the browser.
+ * @param {SignIns} signIns
+ * @param {LinkSettings} shop
+ * @returns {URL[]}
+ */
+export function handedBackCallbacks({ redirectUris }, shop) {
+  const storefront = { url: shop.storefrontUrl, asciiHost: new URL(shop.storefrontUrl).hostname };
+  return redirectUris
+    .filter((r) => handledLink(r.url.href, storefront, shop.appLinks ?? []) !== null)
+    .map((r) => r.url);
+}
+
+/**
+ * What becomes of one provider's sign-in in the app, by where it returns to.
+ * @param {URL[]} back where it returns to
+ * @param {LinkSettings} shop
+ */
+function comingBack(back, shop) {
+  const storefront = { url: shop.storefrontUrl, asciiHost: new URL(shop.storefrontUrl).hostname };
+  const appLinks = shop.appLinks ?? [];
+  const handled = back.filter((url) => handledLink(url.href, storefront, appLinks) !== null);
+  if (back.length > 0 && handled.length === back.length) {
+    return {
+      ok: true,
+      text: `the app opens it in the system's browser, and it comes back to ${handled.map((u) => u.pathname).join(', ')}, which appLinks hands to the app`,
+    };
+  }
+  const own = back.filter(
+    (url) => url.protocol === 'https:' && handledLink(url.origin + '/', storefront, ['/']) !== null,
+  );
+  const missing = own.filter((url) => !handled.includes(url)).map((url) => `"${url.pathname}"`);
+  if (missing.length > 0) {
+    return {
+      ok: false,
+      text: `add ${missing.join(', ')} to appLinks in shop.json, so the app opens it in the system's browser and it comes back`,
+    };
+  }
+  if (back.length > 0) {
+    return {
+      ok: false,
+      text: `it returns to ${back.slice(0, 3).map(shownUrl).join(', ')}, not to the storefront: the app can hand it to the system's browser only when it returns to an https page of the storefront under appLinks (docs/hand-offs.md)`,
+    };
+  }
+  return {
+    ok: false,
+    text: "the app opens a sign-in page in the system's browser when its redirect_uri is an https page of the storefront under appLinks, or a button in its redirect mode (docs/hand-offs.md)",
+  };
+}
 
 /**
  * @param {SignIns} signIns
  * @param {string} looked where sign-ins were looked for, such as "on the start page"
+ * @param {LinkSettings} shop the checked shop.json
  * @returns {({ warning: string } | { ok: string })[]}
  */
-export function signInFindings({ uses, redirectUris }, looked) {
+export function signInFindings({ uses, redirectUris }, looked, shop) {
   /** @type {Provider[]} */
   const providers = ['Google', 'Facebook'];
   const found = providers.filter((provider) => uses.some((u) => u.provider === provider));
   if (found.length === 0) return [{ ok: `no Google or Facebook sign-in ${looked}` }];
   return found.map((provider) => {
     const how = foundIn(uses.filter((u) => u.provider === provider));
-    const back = redirectUris.filter((r) => r.provider === provider).map((r) => shownUrl(r.url));
-    const returns = back.length > 0 ? ` It returns to ${back.slice(0, 3).join(', ')}.` : '';
+    const back = redirectUris.filter((r) => r.provider === provider).map((r) => r.url);
+    const { ok, text: where } = comingBack(back, shop);
+    // Buttons and popups of the providers' own scripts never navigate the page.
+    const scripted = uses.some((u) => u.provider === provider && !u.how.startsWith('a link'));
+    const text = scripted
+      ? `${where}; its script's button, One Tap or popup opens no page to hand off: use its redirect mode (docs/hand-offs.md)`
+      : where;
+    if (ok && !scripted) return { ok: `the page offers ${provider} sign-in (${how}): ${text}` };
     return {
-      warning: `the page offers ${provider} sign-in (${how}): ${refusal[provider]}. Offer shoppers another way to sign in.${returns}`,
+      warning: `the page offers ${provider} sign-in (${how}): ${refusal[provider]}, so it fails in the app's web view: ${text}.`,
     };
   });
 }

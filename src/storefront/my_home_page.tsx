@@ -8,10 +8,12 @@ import { UnreachableScreen } from './unreachable_screen';
 import { usePageBridge, type PageBridge } from '../bridge/use_page_bridge';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { isStorefrontPage } from '../links/app_links';
+import { useHandOffs, type HandOffs } from '../links/use_hand_offs';
 import { useIncomingLinks } from '../links/use_incoming_links';
 import { usePush } from '../push/use_push';
 import {
   brandColor,
+  handOffRules,
   linkPrefixes,
   noAppScripts,
   paymentRequest,
@@ -164,7 +166,7 @@ export class _MyHomePageState {
 
   // Everything but the bar, for the address the web view starts on and the page bridge. The web
   // view is described with them and created once: nothing of a later description reaches it.
-  describeScreen(startUrl: string, bridge: PageBridge): ReactElement {
+  describeScreen(startUrl: string, bridge: PageBridge, handOffs: HandOffs): ReactElement {
     return (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
@@ -184,6 +186,7 @@ export class _MyHomePageState {
             paymentRequest={paymentRequest}
             onFileDownload={bridge.onFileDownload}
             isOwnPage={isShopPage}
+            handsOff={handOffs.handsOff}
           />
         </View>
       </PageFrame>
@@ -201,10 +204,11 @@ const StorefrontScreen = createdOnce(function StorefrontScreen({
   useBackHandler(state.handleBackRequested);
   const push = usePush(storefront, title, state.handleLinkOpened);
   const bridge = usePageBridge(storefront, push.requests, noAppScripts);
-  const linkUrl = useIncomingLinks(storefront, linkPrefixes, state.handleLinkOpened);
+  const handOffs = useHandOffs(handOffRules, state.handleLinkOpened);
+  const linkUrl = useIncomingLinks(storefront, linkPrefixes, handOffs.onLink);
   // A tapped notification that started the app opens its page first. Both are known at the
   // first drawing: the web view is in the first frame, on its one address.
-  return state.describeScreen(push.startUrl ?? linkUrl, bridge);
+  return state.describeScreen(push.startUrl ?? linkUrl, bridge, handOffs);
 });
 
 // The top of the frame's inset area, where the stack under the bar starts.

@@ -6,6 +6,7 @@ import rawShop from '../../shop.json';
 import { texts } from '../language/texts';
 import { noAppScripts as withoutAppScripts } from '../bridge/app_scripts';
 import { handledPrefixes, type Storefront } from '../links/app_links';
+import type { HandOffRules } from '../links/hand_offs';
 import { asciiStorefrontHost } from './ascii_host';
 
 // A development bundle checks shop.json as the build does, so a bad edit under a running dev
@@ -50,6 +51,14 @@ export const storefront: Storefront = { url: storefrontUrl, asciiHost: asciiStor
 // The storefront paths that open in the app from a link or a launcher shortcut; none when the
 // shop turned neither on.
 export const linkPrefixes = shopProblems.length > 0 ? [] : handledPrefixes(shop);
+
+// The pages handed to the system's browser, and the paths their sessions come back to: only
+// appLinks, which the phone hands back to the app (docs/hand-offs.md).
+export const handOffRules: HandOffRules = {
+  storefront,
+  appLinks: shopProblems.length > 0 ? [] : (shop.appLinks ?? []),
+  hosts: shop.handOffHosts ?? [],
+};
 
 // Whether the storefront's pages get no script of the app (docs/page-bridge.md).
 export const noAppScripts = withoutAppScripts(shop);

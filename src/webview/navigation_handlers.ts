@@ -67,7 +67,9 @@ export function navigationHandlers({
     originWhitelist,
     onShouldStartLoadWithRequest: (request) => {
       if (tappedInPage(request)) links.shopperNavigated();
-      return links.decide(request.url, inTopFrame(request));
+      const topFrame = inTopFrame(request);
+      if (topFrame && props.handsOff?.(request.url)) return false;
+      return links.decide(request.url, topFrame);
     },
     onRenderProcessGone: (event) =>
       startOver(event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'),

@@ -63,4 +63,7 @@ export type EmbeddedWebViewProps = {
   // The app's own pages: a link to another app whose web fallback is one of them shows it in the
   // web view; any other fallback opens in the browser.
   readonly isOwnPage?: (url: string) => boolean;
+  // A top-frame navigation the page takes out of the web view (true), which then stays where it
+  // was; a popup comes here too, as the one window loads it.
+  readonly handsOff?: (url: string) => boolean;
 };
