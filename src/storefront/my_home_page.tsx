@@ -1,4 +1,4 @@
-import { use, useState, type ReactElement } from 'react';
+import { memo, use, useState, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -137,13 +137,7 @@ export class _MyHomePageState {
   build(progress: number, failure: PageFailure | null, insets: EdgeInsets | null) {
     return (
       <>
-        <View
-          style={styles.fill}
-          importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={failure !== null}
-        >
-          <StorefrontScreen state={this} />
-        </View>
+        <ScreenLayer state={this} covered={failure !== null} />
         {failure && (
           <UnreachableScreen
             style={[styles.topLayer, styles.bottomLayer, insets && screenPlace(insets)]}
@@ -209,6 +203,26 @@ const StorefrontScreen = createdOnce(function StorefrontScreen({
   // A tapped notification that started the app opens its page first. Both are known at the
   // first drawing: the web view is in the first frame, on its one address.
   return state.describeScreen(push.startUrl ?? linkUrl, bridge, handOffs);
+});
+
+// The screen, hidden from screen readers while a failed load's screen covers it. Drawn again only
+// when that changes: a progress report redraws the bar alone.
+const ScreenLayer = memo(function ScreenLayer({
+  state,
+  covered,
+}: {
+  state: _MyHomePageState;
+  covered: boolean;
+}) {
+  return (
+    <View
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      <StorefrontScreen state={state} />
+    </View>
+  );
 });
 
 // The top of the frame's inset area, where the stack under the bar starts.
