@@ -11,6 +11,11 @@ const shared = {
   ],
   clearMocks: true,
   restoreMocks: true,
+  // The tests' own shop (test/fixture_shop.ts), wherever the app or the build reads the fork's.
+  moduleNameMapper: {
+    '^(\\.\\./)+shop\\.json$': '<rootDir>/test/fixture/shop.json',
+    '/color_scheme\\.generated\\.json$': '<rootDir>/test/fixture/config/color_scheme.generated.json',
+  },
 };
 
 // The phones: react-native-webview's own JavaScript with only its native side faked. Drawings

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -17,8 +18,8 @@ import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { makeCertificate } from '../demo/certificate';
 import { startDemoShop } from '../demo/shop_server';
 import { freePort, startWebPreview } from '../demo/web_preview';
-import { shop } from '../test/shop_settings';
-import { projectRoot } from '../test/project_copy';
+import { shop } from '../test/fixture_shop';
+import { copyProject, projectRoot } from '../test/project_copy';
 
 // The web preview, end to end, as `npm run demo` runs it: the demo shop and `expo start --web`
 // pointed at it through EXPO_PUBLIC_STOREFRONT_URL, in Debian's Chromium. Here the shop speaks
@@ -26,6 +27,8 @@ import { projectRoot } from '../test/project_copy';
 jest.setTimeout(30_000);
 
 const shots = join(projectRoot, 'test-artifacts', 'web-preview');
+// The preview of the fixture shop, whatever the fork's shop.json turns on.
+const project = copyProject(mkdtempSync(join(tmpdir(), 'storefront-preview-')));
 const viewport = { width: 412, height: 800 };
 
 let demoShop: Awaited<ReturnType<typeof startDemoShop>>;
@@ -41,6 +44,7 @@ beforeAll(async () => {
     storefrontUrl: demoShop.url,
     port: await freePort(),
     interactive: false,
+    root: project,
   });
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -53,6 +57,7 @@ afterAll(async () => {
   await browser?.close();
   await preview?.stop();
   await demoShop?.close();
+  rmSync(project, { recursive: true, force: true });
   process.stdout.write(`Web preview screenshots: ${shots}\n`);
 });
 

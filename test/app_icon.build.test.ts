@@ -5,10 +5,9 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
-import { shop, shopWithout, template } from './shop_settings';
+import { shopWithout, template } from './fixture_shop';
 import {
   artifactsDir,
   launcherIcon,
@@ -45,18 +44,9 @@ type Shop = {
 };
 
 const withoutGlyph = shopWithout('monochromeIcon', 'iconBackground');
-const ownIcon = PNG.sync.read(readFileSync(join(__dirname, '..', shop.icon)));
-const ownIconOpaque = ownIcon.data.every((v, i) => i % 4 !== 3 || v === 255);
+// The shipped icon first: the README's icon preview is its row and the next one's. The fork's own
+// icon is the owner's checks' (npm run check:shop).
 const shops: Shop[] = [
-  {
-    // Whatever this project's shop has: the README's icon preview is this case.
-    name: "the shop's own settings",
-    settings: shop,
-    icon: shop.icon,
-    glyph: shop.monochromeIcon ?? (ownIconOpaque ? null : shop.icon),
-    background: shop.iconBackground ?? '#FFFFFF',
-    opaque: ownIconOpaque,
-  },
   {
     name: "the template's default icon",
     settings: { ...withoutGlyph, icon: template.icon, monochromeIcon: template.monochromeIcon },
@@ -65,8 +55,6 @@ const shops: Shop[] = [
     background: '#FFFFFF',
     opaque: true,
     outside: '#FFFFFF',
-    make: async (project) =>
-      execFileSync(process.execPath, ['scripts/make_default_icon.mjs', 'assets'], { cwd: project }),
   },
   {
     // Opaque with an alpha channel, one colour all round its edge.
@@ -371,7 +359,7 @@ describe.each(shops)('$name', (fork) => {
 // The rows of the default icon and of an opaque logo, one above the other, are the docs' picture.
 const rows = new Map<string, Buffer>();
 afterAll(async () => {
-  const [shipped, opaque] = [rows.get(shops[1]!.name), rows.get(shops[2]!.name)];
+  const [shipped, opaque] = [rows.get(shops[0]!.name), rows.get(shops[1]!.name)];
   if (shipped && opaque) {
     writeFileSync(
       join(artifactsDir('.'), 'adaptive-icon-masks.png'),
@@ -408,7 +396,7 @@ async function savePictures(project: string, name: string, background: string, t
 }
 
 describe('the web preview', () => {
-  const [shipped, , fullBleed] = shops as [Shop, Shop, Shop];
+  const [shipped, fullBleed] = shops as [Shop, Shop];
   const dir = (fork: Shop) => join(work, `web-${fork.name.replace(/\W+/g, '-')}`);
   const exported = (fork: Shop, file: string) => join(dir(fork), 'dist-web', file);
 

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { makeCertificate } from '../demo/certificate';
 import { demoFingerprint, demoLinkFiles, demoTeamId } from '../demo/link_files';
 import { startDemoShop } from '../demo/shop_server';
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { copyProject, projectRoot } from './project_copy';
 
 // Each test spawns the doctor in its own Node through tsx, which can take seconds under load.
@@ -186,15 +186,11 @@ test('the demo shop passes every check, link files included', async () => {
   expect(status).toBe(0);
 });
 
-test('npm run doctor passes the demo shop of the project as it is', async () => {
+test('npm run doctor passes the demo shop of the fixture shop', async () => {
   const address = await demoShop({ tls: trusted });
-  const { status, stdout } = await run(
-    'npm',
-    ['run', '--silent', 'doctor', '--', address],
-    projectRoot,
-  );
+  const project = copyProject(join(work, 'shipped'));
+  const { status, stdout } = await run('npm', ['run', '--silent', 'doctor', '--', address], project);
   const lines = stdout.trim().split('\n');
-  // A fork's own shop.json may earn a warning (a long title), never a problem.
   expect(lines.filter((line) => line.startsWith('problem'))).toEqual([]);
   expect(lines).toContain(
     `ok       start page: ${address} answers 200; its certificate is accepted (NODE_EXTRA_CA_CERTS trusted too)`,

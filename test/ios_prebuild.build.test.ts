@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { copyProject, expo } from './project_copy';
 
 // A fork with its own name, bundle id and a logo with transparent corners on a dark background.

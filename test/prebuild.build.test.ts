@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import scheme from '../config/color_scheme.generated.json';
 import { androidStrings } from './android_strings';
 import { copyProject, expo } from './project_copy';

@@ -24,7 +24,9 @@ function devProblems(): readonly string[] {
 // Empty in a release bundle; the app shows these in place of the shop.
 export const shopProblems: readonly string[] = __DEV__ ? devProblems() : [];
 
-const shop: ShopConfig = rawShop;
+// The schema judges shop.json (the build, and devProblems above), not the type checker: a fork's
+// file never fails the project's type check.
+const shop = rawShop as unknown as ShopConfig;
 export const title = shop.title;
 export const brandColor = shop.brandColor;
 // The progress bar's track: the brand colour at 20 % opacity (alpha 255 × 0.2 = 51, 0x33).
