@@ -14,7 +14,8 @@ const shared = {
   // The tests' own shop (test/fixture_shop.ts), wherever the app or the build reads the fork's.
   moduleNameMapper: {
     '^(\\.\\./)+shop\\.json$': '<rootDir>/test/fixture/shop.json',
-    '/color_scheme\\.generated\\.json$': '<rootDir>/test/fixture/config/color_scheme.generated.json',
+    '/color_scheme\\.generated\\.json$':
+      '<rootDir>/test/fixture/config/color_scheme.generated.json',
   },
 };
 

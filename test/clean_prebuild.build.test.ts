@@ -19,7 +19,17 @@ beforeAll(() => {
   appendFileSync(join(clone, '.git/info/exclude'), '/node_modules\n');
   layFixture(clone);
   git('add', '--all');
-  git('-c', 'user.name=Test', '-c', 'user.email=test@example.com', 'commit', '--quiet', '--allow-empty', '-m', 'The fixture shop');
+  git(
+    '-c',
+    'user.name=Test',
+    '-c',
+    'user.email=test@example.com',
+    'commit',
+    '--quiet',
+    '--allow-empty',
+    '-m',
+    'The fixture shop',
+  );
   expo(clone, ['prebuild', '--no-install']);
 }, 180_000);
 

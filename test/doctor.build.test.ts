@@ -189,7 +189,11 @@ test('the demo shop passes every check, link files included', async () => {
 test('npm run doctor passes the demo shop of the fixture shop', async () => {
   const address = await demoShop({ tls: trusted });
   const project = copyProject(join(work, 'shipped'));
-  const { status, stdout } = await run('npm', ['run', '--silent', 'doctor', '--', address], project);
+  const { status, stdout } = await run(
+    'npm',
+    ['run', '--silent', 'doctor', '--', address],
+    project,
+  );
   const lines = stdout.trim().split('\n');
   expect(lines.filter((line) => line.startsWith('problem'))).toEqual([]);
   expect(lines).toContain(
