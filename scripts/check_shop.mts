@@ -6,11 +6,12 @@
 import expoPlist from '@expo/plist';
 import configPlugins from 'expo/config-plugins';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { ExpoConfig } from 'expo/config';
 import sharp from 'sharp';
 
 import { appConfig, checkedShopConfig, readShopJson } from '../app.config.ts';
@@ -20,6 +21,15 @@ import type { ShopConfig } from '../config/shop_config.js';
 import { placeholderStorefrontUrl } from '../config/storefront_url.js';
 import { androidStrings } from '../test/android_strings.ts';
 import { alike, difference } from '../test/image_difference.ts';
+import {
+  artifactsDir,
+  launcherIcon,
+  masks,
+  type Mask,
+  splashScreen,
+  strip,
+  themedIcon,
+} from '../test/launcher_icon_pictures.ts';
 import { copySources } from '../test/project_copy.ts';
 
 const { AndroidConfig, IOSConfig } = configPlugins;
@@ -102,6 +112,23 @@ async function hasTransparency(file: string) {
   return false;
 }
 
+// What the owner looks at: the launcher icon under three launchers' masks, the themed icon, the
+// splash screen.
+async function savePictures(res: (file: string) => string, config: ExpoConfig, themed: boolean) {
+  const dir = artifactsDir('.', 'your-icon');
+  const background = config.android?.adaptiveIcon?.backgroundColor ?? '#FFFFFF';
+  const foreground = res('mipmap-xxxhdpi/ic_launcher_foreground.webp');
+  const icons = await Promise.all(
+    (Object.keys(masks) as Mask[]).map((mask) => launcherIcon(foreground, background, mask)),
+  );
+  if (themed)
+    icons.push(await themedIcon(res('mipmap-xxxhdpi/ic_launcher_monochrome.webp'), 'circle'));
+  writeFileSync(join(dir, 'launcher-icons.png'), await strip(icons));
+  const splash = res('drawable-xxxhdpi/splashscreen_logo.png');
+  writeFileSync(join(dir, 'splash.png'), await splashScreen(splash, '#FFFFFF'));
+  return relative(projectRoot, dir) + sep;
+}
+
 // 2. The native projects, read back.
 async function checkAndroid(project: string, shop: ShopConfig) {
   const main = (file: string) => join(project, 'android/app/src/main', file);
@@ -161,6 +188,11 @@ async function checkAndroid(project: string, shop: ShopConfig) {
     ),
   ]);
 
+  const config = appConfig(
+    { config: {}, projectRoot: project, staticConfig: null, packageJsonPath: null } as never,
+    readShopJson(project),
+  );
+
   // The icons: the logo at every density, a themed icon when there is a glyph.
   const logo = join(project, shop.icon);
   const found: Found[] = [];
@@ -185,15 +217,13 @@ async function checkAndroid(project: string, shop: ShopConfig) {
     found.push({
       ok: glyph ? `the themed icon is ${glyph}'s shape` : 'no themed icon (an opaque logo)',
     });
+  if (found.every((f) => 'ok' in f))
+    found.push({ ok: `pictures in ${await savePictures(res, config, themed)}` });
   judge('Android icon', found);
 
   const declared = (manifest.manifest['uses-permission'] ?? [])
     .filter((p) => p.$['tools:node'] !== 'remove')
     .map((p) => p.$['android:name'].replace('android.permission.', ''));
-  const config = appConfig(
-    { config: {}, projectRoot: project, staticConfig: null, packageJsonPath: null } as never,
-    readShopJson(project),
-  );
   const wanted = config.android?.permissions ?? [];
   const blocked = (config.android?.blockedPermissions ?? []).map((p) =>
     p.replace('android.permission.', ''),
@@ -247,7 +277,7 @@ async function checkAndroid(project: string, shop: ShopConfig) {
   return config;
 }
 
-async function checkIos(project: string, shop: ShopConfig, config: ReturnType<typeof appConfig>) {
+async function checkIos(project: string, shop: ShopConfig, config: ExpoConfig) {
   const info = plist.parse(readFileSync(IOSConfig.Paths.getInfoPlistPath(project), 'utf8'));
   const pbxproj = IOSConfig.XcodeUtils.getPbxproj(project);
   const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
@@ -330,12 +360,11 @@ async function checkIos(project: string, shop: ShopConfig, config: ReturnType<ty
     found.push({ ok: `the app icon is ${shop.icon}, 1024×1024, opaque` });
   }
   judge('iOS icon', found);
+  const localizations = (info.CFBundleLocalizations as string[] | undefined) ?? [];
   report(
     'ok',
     'iOS language',
-    [info.CFBundleDevelopmentRegion, ...((info.CFBundleLocalizations as string[]) ?? [])].join(
-      ', ',
-    ),
+    `${info.CFBundleDevelopmentRegion} (localizations: ${localizations.join(', ')})`,
   );
 }
 
