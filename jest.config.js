@@ -11,9 +11,6 @@ const shared = {
   ],
   clearMocks: true,
   restoreMocks: true,
-  // A machine busy with several test runs at once (npm run check) is slow, not wrong: Jest's
-  // 5 s default would fail a test that only waited for the CPU.
-  testTimeout: 30_000,
   // The tests' own shop (test/fixture_shop.ts), wherever the app or the build reads the fork's.
   moduleNameMapper: {
     '^(\\.\\./)+shop\\.json$': '<rootDir>/test/fixture/shop.json',
@@ -31,6 +28,9 @@ const phone = {
 };
 
 module.exports = {
+  // A machine busy with several test runs at once (npm run check) is slow, not wrong: Jest's
+  // 5 s default would fail a test that only waited for the CPU.
+  testTimeout: 30_000,
   projects: [
     {
       ...phone,

@@ -11,9 +11,7 @@ import { copyProject } from './project_copy';
 import { shop } from './fixture_shop';
 
 // `npm run push` against a stand-in of Google's token and FCM endpoints on this machine. The
-// service account's key is made here, so no key is ever committed. Each send starts its own Node
-// through tsx, which can take seconds under load.
-jest.setTimeout(30_000);
+// service account's key is made here, so no key is ever committed.
 const dir = mkdtempSync(join(tmpdir(), 'storefront-push-'));
 // The command reads shop.json: a copy of the project with the fixture shop.
 const project = copyProject(join(dir, 'project'));
