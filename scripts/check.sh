@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Every check CI runs, on an installed tree. The project's own: lint, types, the native packages'
-# versions, every test (the app's, the native projects', the config loader's and the web
-# preview's, none of which reads the fork's shop) and the fork check (the owner's checks and every
+# Every check CI runs, on an installed tree. The project's own: lint, types, every test (the
+# app's, the native projects', the config loader's, the web preview's and the native packages'
+# versions, none of which reads the fork's shop) and the fork check (the owner's checks and every
 # test on a table of other shops). The owner's: `npm run check:shop` on this shop.json and its
 # images. The stages are independent and run at once; each one's output is printed when it ends,
 # and the results of all of them at the end. Exits 1 when any failed.
@@ -16,7 +16,6 @@ trap 'rm -rf "$logs"' EXIT
 stages=(
   "lint|lint and formatting|npx eslint . --max-warnings 0 && npx prettier --check ."
   "types|the type check|npx tsc --noEmit"
-  "versions|the native packages' versions|EXPO_OFFLINE=1 npx expo install --check"
   "tests|the project's tests|npx jest --ci --maxWorkers=$((cores > 9 ? cores / 5 : 2))"
   "forks|the fork check|npx tsx scripts/fork_check.mts --workers $((cores > 9 ? cores / 7 : 1))"
   "shop|your shop's checks (npm run check:shop)|npx tsx scripts/check_shop.mts"
