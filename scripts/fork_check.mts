@@ -6,7 +6,14 @@
 //   npx tsx scripts/fork_check.mts [--jobs <shops at once>] [--workers <Jest workers each>]
 //                                  [--only <part of a shop's name>]
 import { spawn } from 'node:child_process';
-import { appendFileSync, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import {
+  appendFileSync,
+  createWriteStream,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -73,6 +80,10 @@ async function checkFork(shop: ForkShop, index: number): Promise<Step[]> {
   await makeForkShop(dir, shop);
   const theme = passedOrNot('npm run theme', await run(dir, 'npm', ['run', 'theme']));
   if (!theme.passed) return [theme];
+  if (shop.slip) {
+    const file = join(dir, 'shop.json');
+    writeFileSync(file, shop.slip(readFileSync(file, 'utf8')));
+  }
   // As the owner commits it: a fork is a repository, and one test clones it. The shared
   // node_modules is a symlink, which `node_modules/` in .gitignore does not match.
   const git = (...args: string[]) =>

@@ -28,6 +28,8 @@ export type ForkShop = {
   files: Files;
   // How shop.json is indented: the owner's editor's choice.
   indent: 2 | 4 | '\t';
+  // A slip of the owner's editor, made to shop.json's text once the theme is made from it.
+  slip?: (text: string) => string;
   // For a shop the owner got wrong: what the owner's checks must say. The project's own tests
   // pass all the same.
   refused?: string;
@@ -106,6 +108,16 @@ export const forkShops: readonly ForkShop[] = [
     files: { ...teaShop.files, firebase: 'of another app' },
     indent: 4,
     refused: `your shop.json: push.googleServicesFile "google-services.json": has no Android app "jp.ochanoma.app"`,
+  },
+  {
+    // A file no test could read: any test that did would fail.
+    name: 'a shop gone wrong: a comma too many',
+    settings: teaShop.settings,
+    files: teaShop.files,
+    indent: 2,
+    slip: (text) => text.replace(/\n}\n$/, ',\n}\n'),
+    refused:
+      'your shop.json: not valid JSON at line 29, column 4: a comma before the closing bracket',
   },
 ];
 

@@ -29,12 +29,15 @@ test('the default icon and its glyph are the script’s output, byte for byte', 
 // The one test of the fork's own files, and only while shop.json is still the template's: then
 // the shipped images and colour scheme are the fixture's, so the tests' shop is the template.
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
-const whileTemplate = isDeepStrictEqual(
-  readJson(join(projectRoot, 'shop.json')),
-  readJson(fixtureShopFile),
-)
-  ? test
-  : test.skip;
+function shipsTemplate(): boolean {
+  try {
+    return isDeepStrictEqual(readJson(join(projectRoot, 'shop.json')), readJson(fixtureShopFile));
+  } catch {
+    // Not even JSON: the owner's checks say so.
+    return false;
+  }
+}
+const whileTemplate = shipsTemplate() ? test : test.skip;
 
 whileTemplate('the shipped template is the tests’ fixture: its images and colour scheme', () => {
   for (const file of [...images, 'config/color_scheme.generated.json'])
