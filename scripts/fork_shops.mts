@@ -2,7 +2,7 @@
 // so that together the rows turn every setting on and off, alone and with the others. A new
 // setting is a new column: a key of `Settings` that some rows set and others leave out (and a
 // `Files` entry when it names a file the row must draw or write).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import sharp from 'sharp';
@@ -128,13 +128,15 @@ const leaf = (fill: string, scale: number) =>
   `<g transform="translate(512 512) scale(${scale}) translate(-512 -512)">` +
   `<path d="M512 40 C 880 240 880 784 512 984 C 144 784 144 240 512 40 Z" fill="${fill}"/></g>`;
 
-// Writes the row's shop.json and the files it names into a copy of the project.
+// Writes the row's shop.json and the files it names into a copy of the project, its images in
+// place of the template's in assets/, as an owner does.
 export async function makeForkShop(project: string, { settings, files, indent }: ForkShop) {
   const path = (file: string) => {
     mkdirSync(dirname(join(project, file)), { recursive: true });
     return join(project, file);
   };
-  const shop: Record<string, unknown> = { ...settings, icon: 'brand/logo.png' };
+  rmSync(join(project, 'assets'), { recursive: true, force: true });
+  const shop: Record<string, unknown> = { ...settings, icon: 'assets/logo.png' };
   if (files.logo === 'opaque') {
     await sharp(
       svg(
@@ -143,17 +145,17 @@ export async function makeForkShop(project: string, { settings, files, indent }:
     )
       .removeAlpha()
       .png()
-      .toFile(path('brand/logo.png'));
+      .toFile(path('assets/logo.png'));
   } else {
     await sharp(svg(leaf(settings.brandColor, 0.85)))
       .png()
-      .toFile(path('brand/logo.png'));
+      .toFile(path('assets/logo.png'));
   }
   if (files.glyph) {
-    shop.monochromeIcon = 'brand/glyph.png';
+    shop.monochromeIcon = 'assets/glyph.png';
     await sharp(svg(leaf('#FFFFFF', files.glyph === 'own' ? 0.6 : 0.33)))
       .png()
-      .toFile(path('brand/glyph.png'));
+      .toFile(path('assets/glyph.png'));
   }
   if (files.firebase) {
     shop.push = { googleServicesFile: 'google-services.json' };
