@@ -15,6 +15,7 @@ import type { ExpoConfig } from 'expo/config';
 import sharp from 'sharp';
 
 import { appConfig, checkedShopConfig, readShopJson } from '../app.config.ts';
+import { hasTransparency, readPng } from '../config/icon_problems.js';
 import { pushIsOn } from '../config/push_switch.js';
 import shopConfig from '../config/shop_config.js';
 import type { ShopConfig } from '../config/shop_config.js';
@@ -102,15 +103,6 @@ const expectSame = (what: string, shop: unknown, built: unknown, ok: string): Fo
       };
 
 const dpis = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
-
-async function hasTransparency(file: string) {
-  const { data, info } = await sharp(file)
-    .ensureAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  for (let i = 3; i < data.length; i += info.channels) if (data[i]! < 255) return true;
-  return false;
-}
 
 // What the owner looks at: the launcher icon under three launchers' masks, the themed icon, the
 // splash screen.
@@ -208,7 +200,10 @@ async function checkAndroid(project: string, shop: ShopConfig) {
         : { problem: `the launcher icon does not look like your icon ${quoted(shop.icon)}` },
     );
   }
-  const glyph = shop.monochromeIcon ?? ((await hasTransparency(logo)) ? shop.icon : undefined);
+  // Without monochromeIcon, a logo on transparency is its own glyph (the build read it already).
+  const decoded = readPng('icon', shop.icon, project);
+  const onTransparency = typeof decoded !== 'string' && hasTransparency(decoded);
+  const glyph = shop.monochromeIcon ?? (onTransparency ? shop.icon : undefined);
   const themed = existsSync(res('mipmap-xxxhdpi/ic_launcher_monochrome.webp'));
   if (glyph && !themed)
     found.push({ problem: `no themed icon, though ${quoted(glyph)} is a glyph` });

@@ -1,7 +1,7 @@
 // The fork check, part of npm run check: for each shop of fork_shops.mts, a copy of the project as
 // an owner makes it (their shop.json, images and Firebase file, `npm run theme`, committed),
 // where the owner's checks pass (or, for a shop gone wrong, fail with the owner's message) and
-// the project's own checks pass all the same: lint, types and every test.
+// the project's own checks pass all the same: formatting, types and every test.
 //
 //   npx tsx scripts/fork_check.mts [--jobs <shops at once>] [--workers <Jest workers each>]
 //                                  [--only <part of a shop's name>]
@@ -96,16 +96,17 @@ async function checkFork(shop: ForkShop, index: number): Promise<Step[]> {
 
   // The owner's checks, on the fork's own shop, and the project's cheap checks beside them; then
   // every test, none of which reads the fork's shop.
-  const [owner, lint, types] = await Promise.all([
+  // (ESLint reads only the code, which is the project's own: the main run's lint covers it.)
+  const [owner, format, types] = await Promise.all([
     run(dir, 'npm', ['run', '--silent', 'check:shop']),
-    run(dir, 'npm', ['run', '--silent', 'lint']),
+    run(dir, 'npx', ['prettier', '--check', '.']),
     run(dir, 'npm', ['run', '--silent', 'typecheck']),
   ]);
   const tests = await run(dir, 'npx', ['jest', '--ci', `--maxWorkers=${workers}`]);
   return [
     theme,
     ownerStep(shop, owner),
-    passedOrNot('lint', lint),
+    passedOrNot('formatting', format),
     passedOrNot('typecheck', types),
     passedOrNot('tests', tests),
   ];
