@@ -6,15 +6,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appLinkIntentFilter, associatedDomain, linkExtra } from './config/app_links';
 import colorScheme from './config/color_scheme.generated.json';
 import { white } from './config/colors';
-import { iconProblems } from './config/icon_problems';
 import { iosConfig } from './config/ios';
+import { iosLanguage, localeSettings } from './config/language';
+import { languageOf, readTexts } from './config/language_files';
 import { projectName } from './config/project_name';
-import { pushConfig, pushProblems } from './config/push';
-import { checkShopConfig } from './config/shop_config';
+import { pushConfig } from './config/push';
+import { checkShop } from './config/shop_check';
 import type { ShopConfig } from './config/shop_config';
 import { parseShopJson } from './config/shop_json_text';
 import { ShopConfigError } from './config/shop_messages';
-import { buildTargetOf, overrideProblems, warnOfPlaceholder } from './config/storefront_url';
+import { warnOfPlaceholder } from './config/storefront_url';
 
 // shop.json's content, or a ConfigError naming the line of a syntax error.
 export function readShopJson(projectRoot: string): unknown {
@@ -23,40 +24,22 @@ export function readShopJson(projectRoot: string): unknown {
   return value;
 }
 
-// The committed colour scheme must be the brand colour's.
-function colorSchemeProblems(brandColor: string | undefined): string[] {
-  if (brandColor === undefined || colorScheme.seedColor === brandColor.toUpperCase()) return [];
-  return [
-    `brandColor ${JSON.stringify(brandColor)}: the colour scheme was made from ${colorScheme.seedColor}: run npm run theme`,
-  ];
-}
-
 // Checks the settings: every problem at once, each naming the setting, so nothing builds with a
-// bad one. Warnings are printed and the build goes on.
-// `argv` is the Expo CLI's command line: it tells the web preview from an Android or iOS build,
-// and only the preview may be pointed at another shop (EXPO_PUBLIC_STOREFRONT_URL, the demo).
+// bad one (config/shop_check.js). Warnings are printed and the build goes on.
+// `argv` is the Expo CLI's command line: it tells the web preview from an Android or iOS build.
 export function checkedShopConfig(
   input: unknown,
   projectRoot: string,
   argv: readonly string[] = process.argv,
 ): ShopConfig {
-  const { config, problems, warnings, accepted } = checkShopConfig(input);
+  const { config, problems, warnings } = checkShop(input, projectRoot, argv);
   // Straight to the terminal (the CLI keeps console output of the config to itself), once per
   // command although the CLI and its workers read the config several times.
   if (warnings.length > 0 && !process.env.STOREFRONT_SHOP_WARNED) {
     process.env.STOREFRONT_SHOP_WARNED = '1';
     for (const warning of warnings) process.stderr.write(`Warning: shop.json: ${warning}\n`);
   }
-  // The rules that read files run on the settings the schema accepted, so the owner gets every
-  // problem at once.
-  const all = [
-    ...problems,
-    ...overrideProblems(process.env.EXPO_PUBLIC_STOREFRONT_URL, buildTargetOf(argv)),
-    ...iconProblems(accepted, projectRoot),
-    ...pushProblems(accepted, projectRoot),
-    ...colorSchemeProblems(accepted.brandColor),
-  ];
-  if (config === null || all.length > 0) throw new ShopConfigError(all);
+  if (config === null) throw new ShopConfigError(problems);
   warnOfPlaceholder(config.storefrontUrl, argv);
   return config;
 }
@@ -68,14 +51,18 @@ export function appConfig(
   const settings = checkedShopConfig(shopJson, projectRoot);
   const { title, androidPackage, version, buildNumber, storefrontUrl } = settings;
   const { icon, monochromeIcon, iconBackground = white } = settings;
-  const ios = iosConfig(settings);
+  // The one locale, and the texts the native side shows in it.
+  const language = languageOf(settings);
+  const { texts } = readTexts(settings, projectRoot);
+  const ios = iosConfig(settings, iosLanguage(language), texts);
   // Opt-in: with it off, neither app carries anything of it.
-  const push = pushConfig(settings);
+  const push = pushConfig(settings, texts);
   // Opt-in: without them the native projects are the same, byte for byte.
   const { appLinks = [], shortcuts = [] } = settings;
-  const launcherShortcuts: [string, unknown] = [
-    './plugins/with_launcher_shortcuts',
-    { storefrontUrl, shortcuts },
+  // Android's launcher shortcuts and the iPhone's quick actions, from the same settings.
+  const shortcutPlugins: [string, unknown][] = [
+    ['./plugins/with_launcher_shortcuts', { storefrontUrl, shortcuts }],
+    ['./plugins/with_quick_actions', { storefrontUrl, shortcuts }],
   ];
   return {
     ...config,
@@ -130,11 +117,11 @@ export function appConfig(
     plugins: [
       ['./plugins/with_shop_name', { title }],
       'expo-system-ui',
-      // iOS names US English `en`, the project's development region; Android wants the region.
-      ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en-US'] } }],
+      ['expo-localization', localeSettings(language)],
       './plugins/with_dark_status_bar_icons',
       './plugins/with_cleartext_off',
       './plugins/with_safe_browsing',
+      ['./plugins/with_geolocation_origin', { storefrontUrl }],
       './plugins/with_download_permission',
       './plugins/with_config_changes',
       './plugins/with_release_signing',
@@ -147,7 +134,7 @@ export function appConfig(
       ],
       './plugins/with_release_ats',
       ...ios.plugins,
-      ...(shortcuts.length > 0 ? [launcherShortcuts] : []),
+      ...(shortcuts.length > 0 ? shortcutPlugins : []),
       ...push.plugins,
     ],
   };

@@ -2,6 +2,7 @@
 // file's name says where it runs:
 //   *.test.tsx           a page test, in both phones' presets
 //   *.android.test.tsx   a page test of what only Android has (its back button, its swipe layout)
+//   *.ios.test.tsx       a page test of what only iOS has (its quick actions)
 //   *.test.ts            rules, plugins and commands as functions, once, in Android's preset
 //   *.web.test.tsx       the web preview's own modules, in a browser's document
 //   *.build.test.ts, e2e/ the native projects, the config loader and the web preview, for real
@@ -37,7 +38,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.build\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
+      testPathIgnorePatterns: ['\\.build\\.test\\.ts$', '\\.(ios|web)\\.test\\.tsx$'],
     },
     {
       ...phone,

@@ -9,10 +9,10 @@ import {
 import { WebView } from 'react-native-webview';
 
 import { brandColor, storefrontUrl, trackColor, white } from '../src/storefront/shop';
-import { settingsToWebViewProps, WebViewSettings } from '../src/webview/web_view_settings';
+import { settingsToWebViewProps, webViewSettings } from '../src/webview/web_view_settings';
 
 // The props the app's settings give the web view, as a hand-written screen would spell them out.
-const settingsProps = settingsToWebViewProps(new WebViewSettings());
+const settingsProps = settingsToWebViewProps(webViewSettings);
 
 // The screen a developer would otherwise write: the same parts as the app (safe area, status bar,
 // swipe-refresh around the web view, a 4 dp bar, the settings' props) in one plain component.

@@ -14,7 +14,10 @@ jest.mock('scheduler', () => jest.requireActual('scheduler/unstable_mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const scheduler = require('scheduler') as { unstable_flushAll(): void };
 
-const measuredRounds = 15;
+// Times: enough rounds for a 95 % interval of the ratio a few hundredths wide. Heap: each round
+// forces collections, and its figure moves little from round to round.
+const timedRounds = 60;
+const heapRounds = 15;
 
 type Subject = 'app' | 'webViewFloor' | 'bareFloor';
 const subjects: readonly Subject[] = ['app', 'webViewFloor', 'bareFloor'];
@@ -63,9 +66,12 @@ const heapGrowth = (send: (index: number) => void) => steadyHeapGrowth(() => fee
 
 // Rounds of one measurement: round 0 warms up and is thrown away; in each round every subject is
 // measured once, in an order rotated each round.
-function rounds(measure: (send: (index: number) => void) => number): Record<Subject, number[]> {
+function rounds(
+  measured: number,
+  measure: (send: (index: number) => void) => number,
+): Record<Subject, number[]> {
   const figures: Record<Subject, number[]> = { app: [], webViewFloor: [], bareFloor: [] };
-  for (let round = 0; round <= measuredRounds; round += 1) {
+  for (let round = 0; round <= measured; round += 1) {
     for (const subject of rotated(subjects, round)) {
       const figure = onMounted(subject, measure);
       if (round > 0) figures[subject].push(figure);
@@ -80,14 +86,15 @@ test('JS time per progress report, in React production build', () => {
   expect(jest.requireActual<{ act?: unknown }>('react').act).toBeUndefined();
 
   // Times first: the heap's forced collections would reach into the rounds timed after them.
-  const ms = rounds(msPerReport);
-  const heap = rounds(heapGrowth);
+  const ms = rounds(timedRounds, msPerReport);
+  const heap = rounds(heapRounds, heapGrowth);
 
   report('progress_times', {
     reactBuild: 'production',
     reports,
     reportsPerFrame,
-    rounds: measuredRounds,
+    rounds: timedRounds,
+    heapRounds,
     msPerReport: {
       app: summarise(ms.app),
       webViewFloor: summarise(ms.webViewFloor),

@@ -1,117 +1,30 @@
 // npm run bench: measures the app against its references, side by side, in one run on this
 // machine, prints a table and writes bench/results.json. It judges nothing: no figure fails a build.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { budgets } from './budgets.mjs';
+import { medianInterval, ratioInterval } from './intervals.mjs';
+import { releaseBundles, startupFigures } from './startup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'storefront-bench-'));
+// Rounds of starts; each round starts every subject once, in a fresh process each.
+const startRounds = 40;
 
-// The platforms whose bundles are measured.
-const platforms = ['android', 'ios'];
-
-function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { encoding: 'utf8', ...options });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  return result;
-}
-
-// The Hermes bytecode bundle `expo export` makes for a platform: its size, and the modules its
-// source map lists (every module Metro put in, polyfills included).
-function exportBundle(projectRoot, name, platform) {
-  const out = join(work, `export-${name}-${platform}`);
-  run('npx', ['expo', 'export', '--platform', platform, '--dump-sourcemap', '--output-dir', out], {
-    cwd: projectRoot,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  const dir = join(out, '_expo/static/js', platform);
-  const bundle = readdirSync(dir).find((file) => file.endsWith('.hbc'));
-  if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
-  const { sources } = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
-  // The baseline reaches node_modules through a link, so paths are compared from node_modules.
-  const modules = sources.map((source) => source.replace(/^.*?\/node_modules\//, 'node_modules/'));
-  return { bytes: statSync(join(dir, bundle)).size, modules };
-}
-
-// A project of the same SDK and native packages whose App is a lone web view of the storefront,
-// laid out as this one so that the baseline reads the same shop.json.
-function baselineProject() {
-  const dir = join(work, 'baseline');
-  mkdirSync(join(dir, 'bench'), { recursive: true });
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const files = {
-    'package.json': JSON.stringify({
-      name: 'baseline',
-      version: '1.0.0',
-      private: true,
-      main: 'bench/baseline_app.tsx',
-      dependencies: pkg.dependencies,
-    }),
-    'app.json': JSON.stringify({
-      expo: {
-        name: 'baseline',
-        slug: 'baseline',
-        platforms,
-        android: { package: 'com.example.baseline' },
-        ios: { bundleIdentifier: 'com.example.baseline' },
-      },
-    }),
-    'babel.config.js':
-      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  };
-  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
-  cpSync(join(root, 'bench/baseline_app.tsx'), join(dir, 'bench/baseline_app.tsx'));
-  cpSync(join(root, 'shop.json'), join(dir, 'shop.json'));
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
-}
-
-function bundleFigures() {
-  const baseline = baselineProject();
-  return Object.fromEntries(
-    platforms.map((platform) => {
-      const app = exportBundle(root, 'app', platform);
-      const floor = exportBundle(baseline, 'baseline', platform);
-      const colourModules = app.modules.filter((m) => m.includes('material-color-utilities'));
-      return [
-        platform,
-        {
-          appBytes: app.bytes,
-          baselineBytes: floor.bytes,
-          overheadBytes: app.bytes - floor.bytes,
-          ratio: app.bytes / floor.bytes,
-          appModules: app.modules.length,
-          baselineModules: floor.modules.length,
-          modulesOnlyInApp: app.modules.filter((m) => !floor.modules.includes(m)),
-          colourLibraryModules: colourModules.length,
-        },
-      ];
-    }),
-  );
-}
+const began = Date.now();
+const log = (message) =>
+  process.stderr.write(`[bench ${((Date.now() - began) / 1000).toFixed(0)} s] ${message}\n`);
+const load = () => loadavg().map((value) => Number(value.toFixed(2)));
 
 // One Jest run of a benchmark file; `nodeEnv` picks React's build.
 function jestFigures(name, nodeEnv) {
   const out = join(work, `jest-${name}`);
   mkdirSync(out);
-  run(
+  const result = spawnSync(
     process.execPath,
     [
       join(root, 'node_modules/jest/bin/jest.js'),
@@ -120,16 +33,18 @@ function jestFigures(name, nodeEnv) {
       '--runInBand',
       `bench/${name}.bench.tsx`,
     ],
-    { cwd: root, env: { ...process.env, BENCH_OUT_DIR: out, NODE_ENV: nodeEnv } },
+    { cwd: root, encoding: 'utf8', env: { ...process.env, BENCH_OUT_DIR: out, NODE_ENV: nodeEnv } },
   );
+  if (result.status !== 0)
+    throw new Error(`jest ${name} failed:\n${result.stdout}\n${result.stderr}`);
   return JSON.parse(readFileSync(join(out, `${name}.json`), 'utf8'));
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const spread = (runs, digits, scale = 1) =>
-  `${(runs.median * scale).toFixed(digits)} (${(runs.min * scale).toFixed(digits)}–${(runs.max * scale).toFixed(digits)})`;
-// The figure a budget judges, the median of the per-round ratios, and the min-of-rounds beside it.
-const ratio = (r) => `${r.median.toFixed(2)} (min ${r.minOfRounds.toFixed(2)})`;
+const signedKB = (bytes) => `${bytes >= 0 ? '+' : '−'}${(Math.abs(bytes) / 1000).toFixed(1)} kB`;
+// A median with its 95 % interval.
+const within = ({ median, low, high }, digits, scale = 1) =>
+  `${(median * scale).toFixed(digits)} [${(low * scale).toFixed(digits)}–${(high * scale).toFixed(digits)}]`;
 
 // One table row: the figure, the app's value, the reference's, the ratio, and the budget verdict.
 function row(figure, app, reference, ratioText, budget, value) {
@@ -145,47 +60,149 @@ const measured = (figure, app, reference, ratioText, text) => [
   '',
 ];
 
+function table(rows) {
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
+  const line = (r) => `| ${r.map((cell, col) => cell.padEnd(widths[col])).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
 try {
-  const bundle = bundleFigures();
+  const machine = {
+    node: process.version,
+    platform: process.platform,
+    arch: process.arch,
+    cores: cpus().length,
+    loadAverageAtStart: load(),
+  };
+  log(`load average ${machine.loadAverageAtStart.join(', ')}`);
+  const bundles = await releaseBundles({ root, work, log });
+  const release = startupFigures({ root, work, rounds: startRounds, bundles, log });
+  const loadAfterStarts = load();
+  log('progress reports: counts, then times and heap');
   // Counts under React's development build, where the Profiler counts commits and act() exists;
   // times and heap under its production build, without the development build's bookkeeping.
   const counts = jestFigures('progress_counts', 'test');
   const times = jestFigures('progress_times', 'production');
-  const startup = jestFigures('startup', 'production');
-  const heapOverFloor =
-    times.heapGrowthBytes.app.median - times.heapGrowthBytes.webViewFloor.median;
+  machine.loadAverageAfterStarts = loadAfterStarts;
+  machine.loadAverageAtEnd = load();
+  log(`load average ${machine.loadAverageAtEnd.join(', ')}`);
+
+  const t = times.msPerReport;
+  const perReport = {
+    app: medianInterval(t.app.runs),
+    webViewFloor: medianInterval(t.webViewFloor.runs),
+    bareFloor: medianInterval(t.bareFloor.runs),
+    overWebViewFloor: ratioInterval(t.app.runs, t.webViewFloor.runs),
+    overBareFloor: ratioInterval(t.app.runs, t.bareFloor.runs),
+  };
+  const h = times.heapGrowthBytes;
+  const heapOverFloor = h.app.median - h.webViewFloor.median;
+  const firstCommitMisses = release.firstCommit.filter((start) => !start.inFirstCommit);
   const results = {
     measuredAt: new Date().toISOString(),
-    machine: { node: process.version, platform: process.platform, arch: process.arch },
+    machine,
     budgets: Object.fromEntries(Object.entries(budgets).map(([k, b]) => [k, b.text])),
-    bundle,
+    ...release,
     progressCounts: counts,
-    progressTimes: { ...times, heapGrowthOverWebViewFloorBytes: heapOverFloor },
-    startup,
+    progressTimes: { ...times, perReport, heapGrowthOverWebViewFloorBytes: heapOverFloor },
   };
   writeFileSync(join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
+  const s = release.startup.subjects;
+  const ms = (name) => within(s[name].cpuToWebViewCommit, 2);
+  const wallMs = (name) => within(s[name].toWebViewCommit, 2);
+  const ratioText = (r) => within(r, 3);
+  const shopRows = [
+    ['default shop', 'app', 'fairPeer', release.startup.appOverFairPeer],
+    [
+      'links and push on',
+      'appLinksPush',
+      'fairPeerLinksPush',
+      release.startup.appLinksPushOverFairPeer,
+    ],
+  ];
+  const references = [
+    ['loneWebView', 'lone web view', release.startup.appOverLoneWebView, 'the limit, no budget'],
+    ['plainScreen', 'plain screen', release.startup.appOverPlainScreen, 'old reference, no budget'],
+  ];
+  const phases = [
+    ['module evaluation', 'evaluation'],
+    ['runApplication → first commit', 'runApplicationToFirstCommit'],
+  ];
   const c = counts;
-  const t = times.msPerReport;
-  const h = times.heapGrowthBytes;
-  const s = startup;
   const rows = [
-    ['figure', 'app', 'reference', 'ratio', 'budget', ''],
-    ...Object.entries(bundle).flatMap(([platform, b]) => [
+    ['figure', 'app', 'reference', 'ratio [95 % interval]', 'budget', ''],
+    ...shopRows.map(([shop, app, peer, ratio]) =>
       row(
-        `${platform} Hermes bundle`,
-        kB(b.appBytes),
-        `${kB(b.baselineBytes)} lone web view`,
-        b.ratio.toFixed(3),
-        'bundleOverheadBytes',
-        b.overheadBytes,
+        `start-up ms, ${shop}`,
+        ms(app),
+        `${ms(peer)} fair peer`,
+        ratioText(ratio),
+        'startupOverFairPeer',
+        ratio,
       ),
+    ),
+    ...references.map(([name, label, ratio, text]) =>
       measured(
-        `${platform} modules in the bundle`,
-        `${b.appModules} (${b.modulesOnlyInApp.length} not in lone web view)`,
-        String(b.baselineModules),
+        'start-up ms, default shop',
+        ms('app'),
+        `${ms(name)} ${label}`,
+        ratioText(ratio),
+        text,
+      ),
+    ),
+    ...shopRows.map(([shop, app, peer, ratio]) =>
+      measured(
+        `start-up wall-clock ms, ${shop}`,
+        wallMs(app),
+        `${wallMs(peer)} fair peer`,
+        ratioText(ratio.wall),
+        'beside the judged figure',
+      ),
+    ),
+    ...phases.map(([phase, key]) =>
+      measured(
+        `  of it: ${phase} ms`,
+        within(s.app[key], 2),
+        `${within(s.fairPeer[key], 2)} peer, ${within(s.loneWebView[key], 2)} lone`,
         '',
         'measured, no budget',
+      ),
+    ),
+    row(
+      'web view in the first commit, on its address',
+      `${release.firstCommit.length - firstCommitMisses.length} of ${release.firstCommit.length} starts`,
+      '4 launches × 2 shops × 2 platforms',
+      '',
+      'webViewInFirstCommit',
+      firstCommitMisses.length,
+    ),
+    ...Object.entries(release.bytes).flatMap(([platform, b]) => [
+      row(
+        `${platform} Hermes bundle, default shop`,
+        kB(b.appBytes),
+        `${kB(b.loneWebViewBytes)} lone web view`,
+        signedKB(b.overLoneWebView.overBytes),
+        'bundleOverLoneWebView',
+        b.overLoneWebView.overBytes,
+      ),
+      measured(
+        `${platform} Hermes bundle, default shop`,
+        kB(b.appBytes),
+        `${kB(b.fairPeerBytes)} fair peer`,
+        signedKB(b.overFairPeer),
+        'reported, no budget',
+      ),
+      measured(
+        `${platform} Hermes bundle, links and push on`,
+        kB(b.appLinksPushBytes),
+        `${kB(b.fairPeerLinksPushBytes)} fair peer`,
+        signedKB(b.linksPushOverFairPeer),
+        'reported, no budget',
       ),
       row(
         `${platform} colour-library modules`,
@@ -221,20 +238,19 @@ try {
       c.sourceSends,
     ),
     row(
-      'JS time per progress report (µs)',
-      spread(t.app, 2, 1000),
-      `${spread(t.webViewFloor, 2, 1000)} web-view-fed floor`,
-      ratio(t.overWebViewFloor),
+      `µs per progress report (${perReport.app.n} rounds)`,
+      within(perReport.app, 2, 1000),
+      `${within(perReport.webViewFloor, 2, 1000)} web-view-fed floor`,
+      ratioText(perReport.overWebViewFloor),
       'msPerReportOverWebViewFloor',
-      t.overWebViewFloor.median,
+      perReport.overWebViewFloor,
     ),
-    row(
-      'JS time per progress report (µs)',
-      spread(t.app, 2, 1000),
-      `${spread(t.bareFloor, 2, 1000)} bare floor`,
-      ratio(t.overBareFloor),
-      'msPerReportOverBareFloor',
-      t.overBareFloor.median,
+    measured(
+      `µs per progress report (${perReport.app.n} rounds)`,
+      within(perReport.app, 2, 1000),
+      `${within(perReport.bareFloor, 2, 1000)} bare floor`,
+      ratioText(perReport.overBareFloor),
+      'reference, no budget',
     ),
     row(
       `JS heap left by ${times.reports.toLocaleString('en')} reports`,
@@ -252,33 +268,35 @@ try {
       'backSubscriptionGrowth',
       c.backSubscriptionsAfter - c.backSubscriptionsBefore,
     ),
-    row(
-      'first render, mount to commit (ms)',
-      spread(s.ms.app, 2),
-      `${spread(s.ms.plainScreen, 2)} plain screen`,
-      ratio(s.overPlainScreen),
-      'firstRenderOverPlainScreen',
-      s.overPlainScreen.median,
-    ),
-    measured(
-      'first render, mount to commit (ms)',
-      spread(s.ms.app, 2),
-      `${spread(s.ms.loneWebView, 2)} lone web view`,
-      ratio(s.overLoneWebView),
-      'the limit, no budget',
-    ),
   ];
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
-  const line = (r) => `| ${r.map((cell, col) => cell.padEnd(widths[col])).join(' | ')} |`;
-  console.log(line(rows[0]));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows.slice(1)) console.log(line(r));
+  console.log(table(rows));
+
+  // Where the default shop's bytes over the lone web view go, by feature.
+  const features = [
+    ...new Set(Object.values(release.bytes).flatMap((b) => Object.keys(b.overLoneWebView.items))),
+  ];
+  console.log(
+    `\n${table([
+      ['default shop over the lone web view', ...Object.keys(release.bytes)],
+      ...features.map((feature) => [
+        feature,
+        ...Object.values(release.bytes).map((b) => signedKB(b.overLoneWebView.items[feature] ?? 0)),
+      ]),
+      ['total', ...Object.values(release.bytes).map((b) => signedKB(b.overLoneWebView.overBytes))],
+    ])}`,
+  );
+  if (firstCommitMisses.length > 0) {
+    console.log(`\nWeb view not in the first commit: ${JSON.stringify(firstCommitMisses)}`);
+  }
   console.log(`
-kB = 1,000 bytes. Times: median (min–max) over ${times.rounds} rounds after a warm-up round, the
-subjects interleaved in an order rotated each round; a ratio is the median of the per-round
-ratios, with the ratio of the fastest rounds beside it. Counts: React's development build;
-times and heap: its production build; Jest test renderer, react-native-webview's own JavaScript
-and a fake native view. Written to bench/results.json.`);
+kB = 1,000 bytes. Start-up: the Android release bundle's JavaScript, bundle start to the commit
+holding the web view with its source, processor time of the one JS thread (wall-clock time
+beside it), collections taken out, median [95 % interval] over
+${startRounds} rounds, each start a fresh process, the subjects interleaved; a ratio is the median of
+the per-round ratios. Progress reports: ${perReport.app.n} rounds, React's production build in the
+Jest test renderer with react-native-webview's own JavaScript and a fake native view; counts in
+React's development build. Load average ${machine.loadAverageAtStart.join(' ')} at the start,
+${machine.loadAverageAtEnd.join(' ')} at the end (${machine.cores} cores). Written to bench/results.json.`);
 } finally {
   if (existsSync(work)) rmSync(work, { recursive: true, force: true });
 }

@@ -49,6 +49,14 @@ function appLinkIntentFilter(storefrontUrl, prefixes) {
   };
 }
 
+/**
+ * The page a launcher shortcut or an iOS quick action opens: its path on the storefront, with the
+ * host in ASCII, exactly as a link to it.
+ * @param {string} storefrontUrl
+ * @param {string} path
+ */
+const shortcutUrl = (storefrontUrl, path) => new URL(path, storefrontUrl).href;
+
 /** @param {string} storefrontUrl */
 const associatedDomain = (storefrontUrl) => `applinks:${asciiHostname(storefrontUrl)}`;
 
@@ -120,4 +128,5 @@ module.exports = {
   assetLinks,
   appleAppSiteAssociation,
   linkExtra,
+  shortcutUrl,
 };

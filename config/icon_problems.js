@@ -5,8 +5,10 @@ const { resolve } = require('node:path');
 
 const { PNG } = require('pngjs');
 
+const { pushIsOn } = require('./push_switch');
+
 /** The icon settings the schema accepted; one it refused is left out, and so is not checked.
- * @typedef {{ icon?: string; monochromeIcon?: string }} IconSettings
+ * @typedef {{ icon?: string; monochromeIcon?: string; push?: object }} IconSettings
  * @typedef {{ width: number; height: number; data: Buffer }} Decoded
  */
 
@@ -49,8 +51,13 @@ function hasTransparency({ data }) {
   return false;
 }
 
+// What every glyph message asks for, in the README's words (its icon section says how large).
+const glyphStep = "set monochromeIcon to a PNG of your logo's shape on transparency";
+
 /**
- * Every problem with the icon files at once, each naming the setting, its value and the rule.
+ * Every problem with the icon files at once, each naming the setting, its value and the rule, and
+ * each saying the one step that mends it. A glyph (monochromeIcon) is needed only where nothing
+ * else draws Android's notification icon: push on with an opaque logo.
  * @param {IconSettings} settings @param {string} projectRoot
  * @returns {string[]}
  */
@@ -59,11 +66,17 @@ function iconProblems(settings, projectRoot) {
   const problems = [];
   const { icon, monochromeIcon } = settings;
 
-  if (icon !== undefined) {
-    const logo = readPng('icon', icon, projectRoot);
+  const logo = icon === undefined ? null : readPng('icon', icon, projectRoot);
+  if (icon !== undefined && logo !== null) {
     const logoShape = typeof logo === 'string' ? logo : shapeProblem('icon', icon, logo);
     if (logoShape) problems.push(logoShape);
   }
+  const opaqueLogo = logo !== null && typeof logo !== 'string' && !hasTransparency(logo);
+  const glyphNeeded = pushIsOn(settings) && opaqueLogo;
+
+  /** @param {string | undefined} a @param {string} b */
+  const sameFile = (a, b) => a !== undefined && resolve(projectRoot, a) === resolve(projectRoot, b);
+  const defaultLogo = sameFile(icon, defaultIcon);
 
   if (monochromeIcon !== undefined) {
     const glyph = readPng('monochromeIcon', monochromeIcon, projectRoot);
@@ -76,16 +89,23 @@ function iconProblems(settings, projectRoot) {
       );
     }
     // A fork that swaps the logo but keeps our glyph would ship our bag as its themed icon.
-    /** @param {string | undefined} a @param {string} b */
-    const sameFile = (a, b) =>
-      a !== undefined && resolve(projectRoot, a) === resolve(projectRoot, b);
-    if (sameFile(monochromeIcon, defaultMonochromeIcon) && !sameFile(icon, defaultIcon)) {
+    if (sameFile(monochromeIcon, defaultMonochromeIcon) && !defaultLogo && icon !== undefined) {
       problems.push(
-        `${named('monochromeIcon', monochromeIcon)}: is the default icon's glyph; make one from your icon or remove it`,
+        glyphNeeded
+          ? `${named('monochromeIcon', monochromeIcon)}: is the default icon's bag, and push needs your logo's shape for Android's notification icon (icon ${JSON.stringify(icon)} is opaque): ${glyphStep}`
+          : `${named('monochromeIcon', monochromeIcon)}: is the default icon's bag, not your logo's shape: remove the monochromeIcon line, or ${glyphStep}`,
       );
     }
+  } else if (glyphNeeded) {
+    // Android draws a notification icon from its alpha alone: an opaque logo is a white square.
+    const step = defaultLogo
+      ? `set monochromeIcon to ${JSON.stringify(defaultMonochromeIcon)}, the default icon's shape`
+      : glyphStep;
+    problems.push(
+      `push: Android draws the notification icon from your logo's shape, and icon ${JSON.stringify(icon)} is opaque: ${step}`,
+    );
   }
   return problems;
 }
 
-module.exports = { iconProblems, readPng, hasTransparency, defaultIcon };
+module.exports = { iconProblems, defaultIcon };

@@ -1,6 +1,7 @@
 // @ts-check
 // The iOS half of the app config, in plain JS so that app.config.ts can require it at prebuild.
 const { white } = require('./colors');
+const { filled } = require('./placeholders');
 
 /**
  * The shop.json settings the iOS app reads.
@@ -8,22 +9,25 @@ const { white } = require('./colors');
  *   'title' | 'androidPackage' | 'iosBundleId' | 'icon' | 'iconBackground'>} IosSettings
  */
 
-// What the shopper reads when a page first asks; iOS ends an app that asks without one.
-/** @param {string} title */
-function usageDescriptions(title) {
+// What the shopper reads when a page first asks, in the shop's language; iOS ends an app that
+// asks without one. Written into Info.plist itself: the app has one language, so no strings file
+// (Expo's writer of those leaves quotes unescaped).
+/** @param {string} title @param {import('./language').Texts} texts */
+function usageDescriptions(title, texts) {
   return {
-    NSLocationWhenInUseUsageDescription: `${title} uses your location while you use the app, when a page asks for it: to find a store near you or to check delivery to where you are.`,
-    NSCameraUsageDescription: `${title} uses the camera when you choose to take a photo or video to upload on a page, for example for a review or a return.`,
-    NSMicrophoneUsageDescription: `${title} uses the microphone to record sound when you choose to film a video to upload on a page.`,
+    NSLocationWhenInUseUsageDescription: filled(texts.locationUse, { title }),
+    NSCameraUsageDescription: filled(texts.cameraUse, { title }),
+    NSMicrophoneUsageDescription: filled(texts.microphoneUse, { title }),
   };
 }
 
 /**
- * @param {IosSettings} settings
+ * @param {IosSettings} settings @param {string} language the app's one localization, iOS's name
+ * @param {import('./language').Texts} texts the app's texts
  * @returns {{ ios: NonNullable<import('expo/config').ExpoConfig['ios']>,
  *   plugins: [string, { icon: string, background: string }][] }}
  */
-function iosConfig(settings) {
+function iosConfig(settings, language, texts) {
   return {
     ios: {
       bundleIdentifier: settings.iosBundleId ?? settings.androidPackage,
@@ -31,12 +35,12 @@ function iosConfig(settings) {
       supportsTablet: true,
       icon: settings.icon,
       infoPlist: {
-        CFBundleDevelopmentRegion: 'en',
+        CFBundleDevelopmentRegion: language,
         // Dark status bar text from the launch screen on. The page's StatusBar keeps it so, which
         // React Native allows only when view controllers do not decide the style.
         UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
         UIViewControllerBasedStatusBarAppearance: false,
-        ...usageDescriptions(settings.title),
+        ...usageDescriptions(settings.title, texts),
         // HTTPS only. Expo's template lets local-network hosts in for the dev server; a release
         // build drops that (plugins/with_release_ats.js).
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },

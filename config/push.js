@@ -4,7 +4,6 @@ const { existsSync, readFileSync, statSync } = require('node:fs');
 const { resolve } = require('node:path');
 
 const { channelId, pushIsOn } = require('./push_switch');
-const { hasTransparency, readPng } = require('./icon_problems');
 
 /** @typedef {Partial<import('./shop_config').ShopConfig>} PushSettings */
 
@@ -31,12 +30,13 @@ function firebaseAndroidApps(file) {
 
 /**
  * Every problem with the push settings that needs the files they name, each naming the setting.
- * Run on the settings the schema accepted.
+ * Run on the settings the schema accepted. The glyph push may need is an icon rule
+ * (icon_problems.js).
  * @param {PushSettings} settings @param {string} projectRoot
  * @returns {string[]}
  */
 function pushProblems(settings, projectRoot) {
-  const { push, androidPackage, icon, monochromeIcon } = settings;
+  const { push, androidPackage } = settings;
   if (push === undefined) return [];
   /** @type {string[]} */
   const problems = [];
@@ -54,16 +54,6 @@ function pushProblems(settings, projectRoot) {
       );
     }
   }
-  // Android draws a notification icon from its alpha alone: a logo without transparency is a
-  // white square. monochromeIcon's own rules are the icon rules'.
-  if (monochromeIcon === undefined && icon !== undefined) {
-    const logo = readPng('icon', icon, projectRoot);
-    if (typeof logo !== 'string' && !hasTransparency(logo)) {
-      problems.push(
-        `push: Android's notification icon is the logo's shape, and icon ${JSON.stringify(icon)} has no transparency: set monochromeIcon`,
-      );
-    }
-  }
   return problems;
 }
 
@@ -71,10 +61,11 @@ function pushProblems(settings, projectRoot) {
  * What push adds to the app config: nothing when it is off, bar the plugin that keeps the
  * notifications library out of the native projects.
  * @param {import('./shop_config').ShopConfig} settings
+ * @param {import('./language').Texts} texts the app's texts, in the shop's language
  * @returns {{ android: { googleServicesFile?: string }; permissions: string[];
  *   plugins: (string | [string, unknown])[] }}
  */
-function pushConfig(settings) {
+function pushConfig(settings, texts) {
   if (!pushIsOn(settings)) {
     return { android: {}, permissions: [], plugins: ['./plugins/with_push_off'] };
   }
@@ -84,7 +75,18 @@ function pushConfig(settings) {
     android: file !== undefined ? { googleServicesFile: file } : {},
     // Android 13 and later ask the shopper before any notification is shown.
     permissions: ['POST_NOTIFICATIONS'],
-    plugins: [['./plugins/with_push', { icon, monochromeIcon, color: brandColor, channelId }]],
+    plugins: [
+      [
+        './plugins/with_push',
+        {
+          icon,
+          monochromeIcon,
+          color: brandColor,
+          channelId,
+          otherChannelName: texts.otherNotifications,
+        },
+      ],
+    ],
   };
 }
 

@@ -4,6 +4,7 @@
 // settings. Plain CommonJS, because the Expo config loader requires it without a TypeScript step.
 const v = require('valibot');
 
+const { defaultLanguage, languageTagProblem } = require('./language');
 const { problemLine, ShopConfigError } = require('./shop_messages');
 const { httpsUrlRule, isLoopback } = require('./storefront_url');
 
@@ -42,7 +43,7 @@ function storefrontUrlProblem(value) {
     return 'must not hold a user name or password: they would be built into the app';
   }
   if (isLoopback(url.hostname)) {
-    return 'must be the shop on the internet, not this machine (the demo preview has its own)';
+    return 'must be the shop on the internet, not this machine: to show a shop on this machine in the web preview, set EXPO_PUBLIC_STOREFRONT_URL instead (as npm run demo does)';
   }
   return null;
 }
@@ -252,6 +253,20 @@ const entries = {
         v.regex(bundleIdPattern, bundleIdHelp),
         v.description(
           'The iOS bundle identifier, such as com.yourshop.app; androidPackage when unset.',
+        ),
+      ),
+    ),
+  ),
+  // That its texts are complete, which needs their file, is config/language_files.js's.
+  language: v.optional(
+    setting(
+      v.pipe(
+        v.string('must be a language tag such as "en-US", "de" or "pt-BR"'),
+        rule(languageTagProblem),
+        // The same rule's gist, for the editor (the check above is the build's).
+        v.regex(/^[a-z]{2,3}(-[A-Za-z0-9]+)*$/, 'must be a language tag'),
+        v.description(
+          `The app's language and locale, a BCP 47 tag such as "de" or "pt-BR"; ${defaultLanguage} when unset. Its texts are languages/<tag>.json.`,
         ),
       ),
     ),

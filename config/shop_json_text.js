@@ -49,7 +49,12 @@ function parseShopJson(text) {
     if (comma !== -1) return at(comma, 'a comma before the closing bracket; remove it');
     const position = /at position (\d+)/.exec(message);
     if (!position) return { value: null, problem: `not valid JSON: ${message}` };
-    return at(Number(position[1]), message.replace(/ in JSON at position \d+.*$/, ''));
+    const reason = message.replace(/ in JSON at position \d+.*$/, '');
+    // A missing comma is named at the next value, often a line below: it belongs right after
+    // the value before it.
+    const missingComma = /^Expected ',' or '[}\]]' after/.test(reason);
+    const end = missingComma ? text.slice(0, Number(position[1])).trimEnd().length : NaN;
+    return at(missingComma ? end : Number(position[1]), reason);
   }
 }
 

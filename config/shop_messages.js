@@ -4,9 +4,16 @@
 const v = require('valibot');
 const { closest } = require('fastest-levenshtein');
 
-/** @param {number} count */
-const problemsHeading = (count) =>
-  `shop.json has ${count === 1 ? 'a problem' : `${count} problems`}`;
+const english = require('../languages/en.json');
+const { filled } = require('./placeholders');
+
+/**
+ * The heading of the problems: English in the terminal, the shop's language on the app's screen.
+ * @param {number} count
+ * @param {{ shopJsonProblem: string, shopJsonProblems: string }} [texts]
+ */
+const problemsHeading = (count, texts = english) =>
+  count === 1 ? texts.shopJsonProblem : filled(texts.shopJsonProblems, { count });
 
 // JSON's quoting, with the characters it leaves as they are that a terminal would not show as
 // one line of plain text written \uXXXX too.

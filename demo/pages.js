@@ -1,5 +1,5 @@
 // @ts-check
-const { subscribeType, subscriptionEvent } = require('../src/push/page_bridge');
+const { requests, subscribeType, subscriptionEvent } = require('../src/bridge/page_bridge');
 const { featured, products, productById } = require('./catalogue');
 
 // The demo shop's pages. Each says which page it is, in its title, its heading and `data-page`.
@@ -8,6 +8,10 @@ const shopName = 'Demo Corner Shop';
 
 /** @param {string} text */
 const escape = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// A value written into a script: JSON, with no `<` that could end the script element.
+/** @param {unknown} value */
+const scriptText = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /** @param {number} price */
 const money = (price) => `€${price.toFixed(2)}`;
@@ -101,6 +105,25 @@ function search(visit, query) {
   return { body: layout('search', `Search: ${query}`, body, visit, query) };
 }
 
+// The shop's Share button, as a site writes it: the phone's share sheet through navigator.share
+// (the app's own on Android, WebKit's on iOS, the browser's where it has one), and a word where
+// there is none (docs/page-bridge.md).
+/** @param {string} name */
+const shareButton = (name) => `<button type="button" id="share">Share</button>
+<p id="share-answer" class="note" aria-live="polite"></p>
+<script>
+document.getElementById('share').addEventListener('click', () => {
+  const answer = document.getElementById('share-answer');
+  if (typeof navigator.share !== 'function') {
+    answer.textContent = 'Sharing opens your phone’s share sheet in the shop app.';
+    return;
+  }
+  navigator.share({ title: document.title, text: ${scriptText(`${name} at ${shopName}`)}, url: location.href }).then(
+    () => { answer.textContent = 'Shared.'; },
+    (e) => { answer.textContent = e.name === 'AbortError' ? 'Not shared.' : 'Could not share (' + e.name + ').'; });
+});
+</script>`;
+
 /** @param {Visit} visit @param {string} id @returns {Answer} */
 function product(visit, id) {
   const p = productById(id);
@@ -109,7 +132,8 @@ function product(visit, id) {
 <p><strong>${money(p.price)}</strong></p>
 <form method="post" action="/cart"><input type="hidden" name="id" value="${p.id}">
 <label for="quantity">Quantity</label><input id="quantity" name="quantity" type="number" min="1" max="99" value="1" inputmode="numeric">
-<button type="submit" id="add-to-cart">Add to cart</button></form>`;
+<button type="submit" id="add-to-cart">Add to cart</button></form>
+${shareButton(p.name)}`;
   return { body: layout('product', p.name, body, visit) };
 }
 
@@ -155,6 +179,18 @@ ${field('gift-message', 'Gift message')}
   return { body: layout('checkout', 'Checkout', body, visit) };
 }
 
+// The page's way to the app, as docs/page-bridge.md shows it: the bridge the app gives its pages,
+// or WebKit's message handler where the app runs no script of its own (iOS with Apple Pay).
+const askApp = `<script>
+function askApp(request) {
+  const bridge = window.ReactNativeWebView ||
+    (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.ReactNativeWebView);
+  if (!bridge) return false;
+  bridge.postMessage(JSON.stringify(request));
+  return true;
+}
+</script>`;
+
 // The shop asks for push notifications when the shopper wants them, as docs/push.md shows. A
 // real shop sends the token to its server with the shopper's account; the demo only says so.
 const orderUpdates = `<button type="button" id="order-updates">Get order updates</button>
@@ -163,9 +199,8 @@ const orderUpdates = `<button type="button" id="order-updates">Get order updates
 (() => {
   const answer = document.getElementById('updates-answer');
   document.getElementById('order-updates').addEventListener('click', () => {
-    if (!window.ReactNativeWebView) { answer.textContent = 'Order updates come through the shop app.'; return; }
+    if (!askApp({ type: ${JSON.stringify(subscribeType)} })) { answer.textContent = 'Order updates come through the shop app.'; return; }
     answer.textContent = 'Asking…';
-    window.ReactNativeWebView.postMessage(JSON.stringify({ type: ${JSON.stringify(subscribeType)} }));
   });
   window.addEventListener(${JSON.stringify(subscriptionEvent)}, (event) => {
     const { granted, platform, reason } = event.detail;
@@ -178,12 +213,35 @@ const orderUpdates = `<button type="button" id="order-updates">Get order updates
 })();
 </script>`;
 
+// The system's rating prompt, asked for after an order (docs/page-bridge.md). The stores decide
+// whether it shows: the answer only says whether it could be asked for.
+const rateTheApp = `<p><a href="#rate" id="rate-app">Rate the app</a></p>
+<p id="rate-answer" class="note" aria-live="polite"></p>
+<script>
+(() => {
+  const answer = document.getElementById('rate-answer');
+  document.getElementById('rate-app').addEventListener('click', (event) => {
+    event.preventDefault();
+    if (!askApp({ type: ${JSON.stringify(requests.requestReview.type)} })) { answer.textContent = 'Rating is for the shop app: there it asks for the store’s rating prompt.'; return; }
+    answer.textContent = 'Asking…';
+  });
+  window.addEventListener(${JSON.stringify(requests.requestReview.answer)}, (event) => {
+    const { asked, reason } = event.detail;
+    answer.textContent = asked
+      ? 'Thank you! The store shows its rating prompt when it sees fit.'
+      : reason === 'unavailable'
+        ? 'This copy of the app has no store to be rated in.'
+        : 'The store could not be asked just now.';
+  });
+})();
+</script>`;
+
 /** @param {Visit} visit @returns {Answer} */
 const ordered = (visit) => ({
   body: layout(
     'order-placed',
     'Thank you',
-    `<p>Your order is on its way (not really: this is a demo).</p>${orderUpdates}`,
+    `<p>Your order is on its way (not really: this is a demo).</p>${askApp}${orderUpdates}${rateTheApp}`,
     visit,
   ),
 });
@@ -215,7 +273,7 @@ const deals = (visit) => ({
   body: layout(
     'deals',
     "Today's deals",
-    `<p>This page answers slowly, so the app's loading bar shows.</p>${rows(featured.slice(0, 3))}`,
+    `<p>This page answers slowly, so the app's loading bar shows while it loads (in the web preview, only when the app opens on it).</p>${rows(featured.slice(0, 3))}`,
     visit,
   ),
 });

@@ -78,14 +78,27 @@ function requestUrl(target = '') {
 const cartCookie = (cart) =>
   new URLSearchParams([...cart].map(([id, n]) => [id, String(n)])).toString();
 
+// What a shop that will not be framed sends, as many do: the web preview cannot show it.
+const refusedFraming = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+};
+
 /**
  * @param {{ tls?: { key: string, cert: string }, port?: number, slowMs?: number,
- *   linkFiles?: Record<string, unknown> }} [options]
+ *   linkFiles?: Record<string, unknown>, refuseFraming?: boolean }} [options]
  *   tls: serve HTTPS with this key and certificate; port: 0 (the default) picks a free one;
- *   linkFiles: the JSON files it publishes by path (for the app of shop.json by default).
+ *   linkFiles: the JSON files it publishes by path (for the app of shop.json by default);
+ *   refuseFraming: its pages refuse to be shown in a frame of another site.
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-function startDemoShop({ tls, port = 0, slowMs = slowPageMs, linkFiles = demoLinkFiles() } = {}) {
+function startDemoShop({
+  tls,
+  port = 0,
+  slowMs = slowPageMs,
+  linkFiles = demoLinkFiles(),
+  refuseFraming = false,
+} = {}) {
   const scheme = tls ? 'https' : 'http';
   // The shop is framed by the app's page. Over https: (the tests) that page is another site:
   // Chromium keeps a framed site's cookies only when they are SameSite=None, Secure and
@@ -124,6 +137,7 @@ function startDemoShop({ tls, port = 0, slowMs = slowPageMs, linkFiles = demoLin
       response.writeHead(status, {
         'content-type': 'text/html; charset=utf-8',
         'cache-control': 'no-store',
+        ...(refuseFraming && refusedFraming),
       });
       response.end(body);
     };

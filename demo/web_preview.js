@@ -1,8 +1,10 @@
 // @ts-check
 const { spawn } = require('node:child_process');
+const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const http = require('node:http');
 const { createServer } = require('node:net');
-const { dirname } = require('node:path');
+const { tmpdir } = require('node:os');
+const { dirname, join } = require('node:path');
 
 // The app's web preview (`expo start --web --localhost`) pointed at a storefront through
 // EXPO_PUBLIC_STOREFRONT_URL, which the preview reads in place of shop.json's URL.
@@ -26,15 +28,21 @@ function freePort(preferred = 0) {
 
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// A plain GET through node:http, so it runs the same inside a test runner's sandbox.
-/** @param {string} url @param {number} timeoutMs @returns {Promise<{ status: number, body: string }>} */
+// A plain GET through node:http, so it runs the same inside a test runner's sandbox (where
+// fetch may be React Native's).
+/**
+ * @param {string} url @param {number} timeoutMs
+ * @returns {Promise<{ status: number, type: string | undefined, body: string }>}
+ */
 function get(url, timeoutMs) {
   return new Promise((resolve, reject) => {
     const request = http.get(url, { timeout: timeoutMs }, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body }),
+      );
       response.on('error', reject);
     });
     request.on('timeout', () => request.destroy(new Error(`no answer from ${url} in time`)));
@@ -46,14 +54,25 @@ function get(url, timeoutMs) {
  * Starts the preview and resolves once its page and the app's bundle are served, so the first
  * visit does not wait for Metro.
  * @param {{ storefrontUrl: string, port: number, interactive: boolean, root?: string,
- *   watch?: boolean }} options
+ *   watch?: boolean, trustedCertificate?: string }} options
  *   interactive: share this terminal (Expo's keys, its opening of the browser); otherwise quiet,
  *   with the output kept for the error message and `output()`.
  *   root: the project to preview, this one by default; watch: reload on edits when not
  *   interactive too (Expo's CI mode, which a quiet preview runs in otherwise, watches no file).
+ *   trustedCertificate: a PEM certificate the dev server trusts when it checks the storefront's
+ *   address, as the browser is told to (a test shop's own).
  */
-async function startWebPreview({ storefrontUrl, port, interactive, root = projectRoot, watch }) {
+async function startWebPreview({
+  storefrontUrl,
+  port,
+  interactive,
+  root = projectRoot,
+  watch,
+  trustedCertificate,
+}) {
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
+  const certificateDir = trustedCertificate ? mkdtempSync(join(tmpdir(), 'preview-ca-')) : null;
+  if (certificateDir) writeFileSync(join(certificateDir, 'ca.pem'), trustedCertificate ?? '');
   // A development server: a test runner's NODE_ENV=test would break its debugger set-up.
   const env = {
     ...process.env,
@@ -62,6 +81,7 @@ async function startWebPreview({ storefrontUrl, port, interactive, root = projec
     EXPO_NO_TELEMETRY: '1',
     // An undefined value drops a CI of the caller's own, which would stop the watching.
     ...(!interactive && { BROWSER: 'none', CI: watch ? undefined : '1' }),
+    ...(certificateDir && { NODE_EXTRA_CA_CERTS: join(certificateDir, 'ca.pem') }),
   };
   const child = spawn(
     process.execPath,
@@ -87,11 +107,13 @@ async function startWebPreview({ storefrontUrl, port, interactive, root = projec
 
   const url = `http://localhost:${port}/`;
   const stop = async () => {
-    if (exitCode !== null) return;
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(timer);
+    if (exitCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    if (certificateDir) rmSync(certificateDir, { recursive: true, force: true });
   };
 
   try {
@@ -123,4 +145,4 @@ async function waitForPage(url, exitCode) {
   }
 }
 
-module.exports = { freePort, startWebPreview };
+module.exports = { freePort, get, startWebPreview };

@@ -3,11 +3,16 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { startDemoShop } from '../demo/shop_server';
-import { answerScript, subscribeMessage } from '../src/push/push_messages';
+import { subscriptionEvent } from '../src/bridge/page_bridge';
+import { answerScript } from '../src/bridge/page_requests';
+import { subscribeMessage, type PushSubscription } from '../src/push/push_messages';
 
 // The demo shop's "Get order updates" in Debian's Chromium, with the app's side played by a
 // stand-in bridge and the app's own answer script.
 jest.setTimeout(30_000);
+
+const answer = (origin: string, subscription: PushSubscription) =>
+  answerScript(origin, subscriptionEvent, subscription);
 
 let demoShop: Awaited<ReturnType<typeof startDemoShop>>;
 let browser: Browser;
@@ -39,7 +44,7 @@ async function orderPage(inApp: boolean): Promise<Page> {
   return page;
 }
 
-const answer = (page: Page) => page.textContent('#updates-answer');
+const shown = (page: Page) => page.textContent('#updates-answer');
 
 test('in the app, the button asks, and the answer tells the shopper', async () => {
   const page = await orderPage(true);
@@ -47,12 +52,12 @@ test('in the app, the button asks, and the answer tells the shopper', async () =
     JSON.stringify(subscribeMessage),
   ]);
   const origin = new URL(demoShop.url).origin;
-  await page.evaluate(answerScript(origin, { granted: true, token: 't', platform: 'android' }));
-  expect(await answer(page)).toBe('You will get updates on this order on your android phone.');
+  await page.evaluate(answer(origin, { granted: true, token: 't', platform: 'android' }));
+  expect(await shown(page)).toBe('You will get updates on this order on your android phone.');
   await page.evaluate(
-    answerScript(origin, { granted: false, token: null, platform: 'ios', reason: 'denied' }),
+    answer(origin, { granted: false, token: null, platform: 'ios', reason: 'denied' }),
   );
-  expect(await answer(page)).toBe(
+  expect(await shown(page)).toBe(
     'Notifications are off for this app: turn them on in the system settings.',
   );
   await page.close();
@@ -61,14 +66,14 @@ test('in the app, the button asks, and the answer tells the shopper', async () =
 test('an answer meant for the storefront does nothing on a page of another origin', async () => {
   const page = await orderPage(true);
   await page.evaluate(
-    answerScript('https://shop.example.com', { granted: true, token: 't', platform: 'ios' }),
+    answer('https://shop.example.com', { granted: true, token: 't', platform: 'ios' }),
   );
-  expect(await answer(page)).toBe('Asking…');
+  expect(await shown(page)).toBe('Asking…');
   await page.close();
 });
 
 test('in a browser, the button says the updates come through the app', async () => {
   const page = await orderPage(false);
-  expect(await answer(page)).toBe('Order updates come through the shop app.');
+  expect(await shown(page)).toBe('Order updates come through the shop app.');
   await page.close();
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +48,12 @@ afterAll(async () => {
   rmSync(project, { recursive: true, force: true });
 });
 
+// A plain GET through node:http: the test environment's fetch is not the network's.
+const statusOf = (url: URL) =>
+  new Promise<number | undefined>((resolve, reject) =>
+    get(url, (response) => resolve(response.resume().statusCode)).on('error', reject),
+  );
+
 const shopFrame = () => page.frameLocator('iframe').locator('body[data-page="home"]');
 const problemScreen = () => page.getByText(/^shop\.json has/);
 
@@ -54,17 +61,35 @@ const problemScreen = () => page.getByText(/^shop\.json has/);
 test('a bad edit shows its problems on screen, and fixing it brings the shop back', async () => {
   await shopFrame().waitFor();
 
+  const before = preview.output().length;
   writeFileSync(shopJson, edit({ brandColor: 'green', title: '' }));
   await page.getByText('shop.json has 2 problems').waitFor();
   await page.getByText('title "": must not be empty').waitFor();
   await page.getByText('brandColor "green": must be a colour written #RRGGBB').waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
+  // A page load (and its favicon) while the file is broken: the terminal keeps its one line per
+  // problem, with no config error's stack after it.
+  await page.reload();
+  await page.getByText('shop.json has 2 problems').waitFor();
+  expect(await statusOf(new URL('/favicon.ico', preview.url))).toBe(204);
+  const terminal = preview.output().slice(before);
+  expect(terminal.match(/shop\.json: title "": must not be empty/g)).toHaveLength(1);
+  expect(terminal).not.toMatch(/ConfigError|\n\s+at /);
 
   // A trailing comma, named at its own line.
   writeFileSync(shopJson, good.replace(/\n}\s*$/, ',\n}\n'));
   await page.getByText(/^not valid JSON at line \d+, column \d+: a comma before/).waitFor();
   const line = good.trimEnd().split('\n').length - 1;
   expect(await page.getByText(/^not valid JSON/).textContent()).toContain(`at line ${line},`);
+
+  // A missing comma, named at the line it belongs to.
+  const lines = good.split('\n');
+  const at = lines.findIndex((l) => l.trimEnd().endsWith(','));
+  lines[at] = lines[at]!.trimEnd().slice(0, -1);
+  writeFileSync(shopJson, lines.join('\n'));
+  await page
+    .getByText(new RegExp(`^not valid JSON at line ${at + 1}, column \\d+: Expected`))
+    .waitFor();
 
   writeFileSync(shopJson, good);
   await shopFrame().waitFor();
@@ -78,7 +103,8 @@ test('a new title keeps the shop and says in the terminal that it needs a restar
     'shop.json: title is now "Harbor & Books": the web preview\'s tab shows it after a restart';
   for (let i = 0; i < 100 && !preview.output().includes(note); i++) await page.waitForTimeout(100);
   expect(preview.output()).toContain(note);
-  await page.reload();
+  // The edit's own reload (the bundle holds shop.json) may be under way and abort this one.
+  await page.reload().catch(() => page.waitForLoadState('load'));
   await shopFrame().waitFor();
   expect(await problemScreen().count()).toBe(0);
 });

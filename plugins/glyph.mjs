@@ -5,11 +5,23 @@ import sharp from 'sharp';
 const clear = { r: 0, g: 0, b: 0, alpha: 0 };
 
 // White where the source is opaque: Android draws themed and status bar icons from the alpha
-// alone. Trimmed, it is cut to the glyph's own bounds, so a logo drawn small still fills its icon.
-export async function whiteGlyph(file, { trim = false } = {}) {
-  let alpha = sharp(file).ensureAlpha().extractChannel('alpha');
-  if (trim) alpha = alpha.trim({ background: '#000000', threshold: 0 });
-  const { data, info } = await alpha.raw().toBuffer({ resolveWithObject: true });
+// alone. It is cut to the glyph's own bounds, so a shape drawn small still fills its icon. The
+// alpha is cut as a picture of its own: sharp trims before it extracts a channel, and the source's
+// clear pixels are no one colour to trim.
+export async function whiteGlyph(file) {
+  const alpha = await sharp(file)
+    .ensureAlpha()
+    .extractChannel('alpha')
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(alpha.data, {
+    raw: { width: alpha.info.width, height: alpha.info.height, channels: 1 },
+  })
+    .trim({ background: '#000000', threshold: 0 })
+    // sharp gives the trimmed picture three channels: one is the alpha.
+    .extractChannel(0)
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const { width, height } = info;
   return sharp({ create: { width, height, channels: 3, background: '#FFFFFF' } })
     .joinChannel(data, { raw: { width, height, channels: 1 } })

@@ -62,7 +62,8 @@ function edgeColour(rgb, side) {
   return share >= 0.98 ? { r: Math.round(r), g: Math.round(g), b: Math.round(b) } : null;
 }
 
-// A logo on transparency, or a glyph, in the middle of the layer.
+// A logo on transparency, or a glyph cut to its shape, in the middle of the layer: the square
+// inscribed in the safe zone's circle (43% of the layer's width, 64% of what a launcher shows).
 const padded = (input) => centred(input, size, inner);
 
 // A PNG with no alpha channel is opaque, like one whose alpha is 255 everywhere.

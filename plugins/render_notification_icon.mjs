@@ -8,4 +8,4 @@ const [source, out] = process.argv.slice(2);
 const size = 96;
 const inner = Math.round((size * 22) / 24);
 
-await (await centred(await whiteGlyph(source, { trim: true }), size, inner)).toFile(out);
+await (await centred(await whiteGlyph(source), size, inner)).toFile(out);

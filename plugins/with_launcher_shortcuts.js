@@ -1,6 +1,7 @@
 // @ts-check
 const path = require('node:path');
 
+const { shortcutUrl } = require('../config/app_links');
 const { exactString } = require('./android_strings');
 const {
   AndroidConfig,
@@ -42,7 +43,7 @@ function shortcutsXml({ storefrontUrl, shortcuts }, androidPackage) {
           {
             $: {
               'android:action': 'android.intent.action.VIEW',
-              'android:data': new URL(shortcut.path, storefrontUrl).href,
+              'android:data': shortcutUrl(storefrontUrl, shortcut.path),
               'android:targetPackage': androidPackage,
               'android:targetClass': mainActivityClass(androidPackage),
             },

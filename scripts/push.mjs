@@ -1,5 +1,5 @@
 // Sends one test notification to an Android device through Firebase Cloud Messaging's HTTP v1
-// API, signed in with a service account of the Firebase project:
+// API, signed in with a service account of the Firebase project (`npm run push -- --help`):
 //
 //   npm run push -- --service-account <key file> --token <device token> --title <text>
 //                   [--body <text>] [--url <storefront page>]
@@ -14,7 +14,7 @@ import { parseArgs } from 'node:util';
 import { importPKCS8, SignJWT } from 'jose';
 
 import appLinks from '../config/app_links.js';
-import { handledLink } from '../src/links/app_links.ts';
+import { handledLink, refusedInLinks } from '../src/links/app_links.ts';
 
 const { linkExtra } = appLinks;
 
@@ -29,6 +29,23 @@ export class PushError extends Error {}
 const usage =
   'usage: npm run push -- --service-account <key file> --token <device token> --title <text> ' +
   '[--body <text>] [--url <storefront page>]';
+
+const help = `Sends one test notification to an Android phone, through Firebase Cloud Messaging (FCM).
+
+${usage}
+
+  --service-account  the Firebase project's service account key, a JSON file (Firebase console:
+                     Project settings, Service accounts, Generate new private key); keep it
+                     outside the repository
+  --token            the phone's push token: a development build of the app prints it in the dev
+                     server's terminal when a storefront page subscribes
+  --title            the notification's title
+  --body             its text
+  --url              the storefront page a tap opens
+
+Android only. An iPhone's pushes come from Apple's push service (APNs), sent by your server with
+your key at Apple: see docs/push.md.
+`;
 
 /** @param {string} file */
 function readServiceAccount(file) {
@@ -142,8 +159,7 @@ function checkedUrl(url, storefrontUrl) {
     const host = new URL(storefrontUrl).host;
     throw new PushError(
       `--url ${JSON.stringify(url.slice(0, 200))}: must be an https page of ${host}, the storefront, ` +
-        'as the app checks a link: no user name, dot segments, encoded slashes or backslashes, ' +
-        'not over-long',
+        `as the app checks a link: ${refusedInLinks}`,
     );
   }
   return page;
@@ -157,8 +173,13 @@ async function main() {
       title: { type: 'string' },
       body: { type: 'string' },
       url: { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
     },
   });
+  if (values.help) {
+    process.stdout.write(help);
+    return;
+  }
   const { token, title, body, url } = values;
   const serviceAccount = values['service-account'];
   if (!serviceAccount || !token || !title) throw new PushError(usage);

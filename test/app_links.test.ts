@@ -15,6 +15,8 @@ describe('a link the app opens, with Expo’s parser', () => {
     ],
     ['an uppercase host', 'https://SHOP.Example.COM/cart', 'https://shop.example.com/cart'],
     ['the default port', 'https://shop.example.com:443/cart/', 'https://shop.example.com/cart/'],
+    ['a trailing slash', 'https://shop.example.com/cart/', null],
+    ['two slashes in the query', 'https://shop.example.com/cart?back=//shop.example.com/', null],
   ])('%s: %s', (_, url, expected) => {
     expect(handledLink(url, storefront, prefixes)).toBe(expected ?? url);
   });
@@ -44,6 +46,12 @@ describe.each(urlParsers)('a link the app ignores, with %s’s parser', (_, pars
     ['user-info', 'https://user@shop.example.com/products'],
     ['user and password', 'https://user:secret@shop.example.com/products'],
     ['the host as user-info', 'https://shop.example.com@evil.test/products'],
+    ['the host after a query', 'https://evil.test/?@shop.example.com/products'],
+    ['the host after a fragment', 'https://evil.test/#@shop.example.com/products'],
+    // A server may answer it with `Location: //evil.test/`, another host.
+    ['an empty first segment', 'https://shop.example.com//evil.test/'],
+    ['an empty segment below a prefix', 'https://shop.example.com/products//evil.test/'],
+    ['an empty last segment', 'https://shop.example.com/products/shirt//'],
     ['10,000 characters', `https://shop.example.com/products/${'a'.repeat(10_000)}`],
     ['no host', 'https://'],
     ['not a URL', 'shop.example.com/products'],
@@ -77,11 +85,23 @@ test('with nothing handled, not even the storefront page opens from a link', () 
   ).toBeNull();
 });
 
-test('"/" handles the whole host', () => {
-  for (const url of ['https://shop.example.com', 'https://shop.example.com/any/page?q=1']) {
-    expect(handledLink(url, storefront, ['/'])).toBe(new URL(url).href);
-  }
-  expect(handledLink('https://other.example.com/', storefront, ['/'])).toBeNull();
+// What a tapped notification and `npm run push --url` are checked with.
+describe.each(urlParsers)('"/" handles the whole host, with %s’s parser', (_, parser) => {
+  withUrlParser(parser);
+  test.each(['https://shop.example.com', 'https://shop.example.com/any/page?q=1'])(
+    '%s opens',
+    (url) => {
+      expect(handledLink(url, storefront, ['/'])).toBe(new URL(url).href);
+    },
+  );
+  test.each([
+    'https://other.example.com/',
+    'https://shop.example.com//evil.test/',
+    'https://evil.test/?@shop.example.com/',
+    'https://evil.test/#@shop.example.com',
+  ])('%s does not', (url) => {
+    expect(handledLink(url, storefront, ['/'])).toBeNull();
+  });
 });
 
 test("a shortcut's page opens as a link without app links, and opens nothing else", () => {

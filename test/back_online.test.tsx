@@ -89,6 +89,21 @@ test('a name that does not resolve while the phone is online is not reloaded on 
   expect(nativeCommands.reload).not.toHaveBeenCalled();
 });
 
+// The first page load needs nothing of the network's state: it is watched only while a page that
+// failed offline waits for it.
+test('the network is watched only from a failure offline to the reload', async () => {
+  renderApp();
+  sendLoadStart();
+  await act(async () => {});
+  expect(nativeNetwork.watches()).toBe(0);
+  nativeNetwork.state = offline;
+  await loadFails(-2, 'net::ERR_INTERNET_DISCONNECTED');
+  expect(nativeNetwork.watches()).toBe(1);
+  await networkIs(online);
+  expect(nativeCommands.reload).toHaveBeenCalledTimes(1);
+  expect(nativeNetwork.watches()).toBe(0);
+});
+
 test('network reports with no failed page reload nothing', async () => {
   renderApp();
   await networkIs(offline);

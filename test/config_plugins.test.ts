@@ -5,6 +5,8 @@ import { setCleartextOff } from '../plugins/with_cleartext_off';
 import { setConfigChanges } from '../plugins/with_config_changes';
 import { setDarkStatusBarIcons } from '../plugins/with_dark_status_bar_icons';
 import { setDownloadPermission } from '../plugins/with_download_permission';
+import { geolocationOriginName, setGeolocationOrigin } from '../plugins/with_geolocation_origin';
+import { setQuickActions } from '../plugins/with_quick_actions';
 import { setReleaseSigning } from '../plugins/with_release_signing';
 import { setSafeBrowsing } from '../plugins/with_safe_browsing';
 import { releaseBuildType, settingNames } from './upload_key';
@@ -28,10 +30,47 @@ test('the release is HTTPS only', () => {
   expect(result.manifest.application![0]!.$['android:usesCleartextTraffic']).toBe('false');
 });
 
+test('the quick actions are the shortcuts in order, replacing earlier ones, the rest kept', () => {
+  const plist = {
+    CFBundleDisplayName: 'Shop',
+    UIApplicationShortcutItems: [{ UIApplicationShortcutItemType: 'old' }],
+  };
+  const shortcuts = [
+    { label: 'Orders', path: '/account/orders' },
+    { label: 'Cart', path: '/cart' },
+  ];
+  expect(setQuickActions(plist, { storefrontUrl: 'https://shop.example.com/', shortcuts })).toEqual(
+    {
+      CFBundleDisplayName: 'Shop',
+      UIApplicationShortcutItems: [
+        {
+          UIApplicationShortcutItemType: 'https://shop.example.com/account/orders',
+          UIApplicationShortcutItemTitle: 'Orders',
+        },
+        {
+          UIApplicationShortcutItemType: 'https://shop.example.com/cart',
+          UIApplicationShortcutItemTitle: 'Cart',
+        },
+      ],
+    },
+  );
+});
+
 test('safe browsing is on in every web view', () => {
   const result = setSafeBrowsing(manifest());
   expect(result.manifest.application![0]!['meta-data']).toEqual([
     { $: { 'android:name': 'android.webkit.WebView.EnableSafeBrowsing', 'android:value': 'true' } },
+  ]);
+});
+
+// What the patched web view reads (test/geolocation_patch.build.test.ts runs its check).
+test.each([
+  ['https://shop.example.com/', 'https://shop.example.com'],
+  ['https://bücher.example:8443/shop/', 'https://xn--bcher-kva.example:8443'],
+])('the one origin that gets location on Android, for %s, is %s', (storefrontUrl, origin) => {
+  const result = setGeolocationOrigin(manifest(), storefrontUrl);
+  expect(result.manifest.application![0]!['meta-data']).toEqual([
+    { $: { 'android:name': geolocationOriginName, 'android:value': origin } },
   ]);
 });
 

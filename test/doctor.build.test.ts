@@ -2,8 +2,9 @@
 import { spawn } from 'node:child_process';
 import timers from 'node:timers';
 import { get, type ServerResponse } from 'node:http';
-import { createServer } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import { createServer, type ServerOptions } from 'node:https';
+import { createServer as createNetServer, type AddressInfo, type Server } from 'node:net';
+import { createServer as createTlsServer } from 'node:tls';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,19 +12,23 @@ import { join } from 'node:path';
 import { makeCertificate } from '../demo/certificate';
 import { demoFingerprint, demoLinkFiles, demoTeamId } from '../demo/link_files';
 import { startDemoShop } from '../demo/shop_server';
+import { testAuthority } from './doctor_certificates';
+import { firebaseSignInPage, themePage, themeScriptCount, type Site } from './doctor_pages';
 import { shop } from './fixture_shop';
 import { copyProject, projectRoot } from './project_copy';
 
 // Each test spawns the doctor in its own Node through tsx, which can take seconds under load.
 jest.setTimeout(60_000);
 
-// `npm run doctor` against the demo shop over HTTPS on 127.0.0.1, with a certificate authority of
+// `npm run doctor` against the demo shop over HTTPS on 127.0.0.1, with certificate authorities of
 // this run's own that the doctor trusts through NODE_EXTRA_CA_CERTS. The demo passes; each variant
 // of it, on its own port, is its own site and gets exactly its own finding.
 const work = mkdtempSync(join(tmpdir(), 'storefront-doctor-'));
 const trusted = makeCertificate();
+// The faulty certificates real sites serve, from an authority the doctor trusts.
+const authority = testAuthority(join(work, 'authority'));
 const caFile = join(work, 'ca.pem');
-writeFileSync(caFile, trusted.cert);
+writeFileSync(caFile, trusted.cert + authority.root);
 
 // A fork with app links, so the link files are checked too.
 const boutique = {
@@ -38,7 +43,7 @@ const fixture = copyProject(join(work, 'boutique'));
 writeFileSync(join(fixture, 'shop.json'), JSON.stringify(boutique));
 const linkFlags = ['--sha256', demoFingerprint, '--team-id', demoTeamId];
 
-type Result = { check: string; level: 'ok' | 'warning' | 'problem'; message: string };
+type Result = { check: string; level: 'ok' | 'warning' | 'problem' | 'skipped'; message: string };
 type Run = { status: number | null; stdout: string; stderr: string };
 
 function run(command: string, args: string[], cwd: string): Promise<Run> {
@@ -58,11 +63,19 @@ function run(command: string, args: string[], cwd: string): Promise<Run> {
   });
 }
 
+const tsx = join(projectRoot, 'node_modules', '.bin', 'tsx');
+
+// Every outcome is JSON on stdout, whatever went wrong.
 async function doctor(address: string, args: string[] = [], project = fixture) {
-  const tsx = join(projectRoot, 'node_modules', '.bin', 'tsx');
   const out = await run(tsx, ['scripts/doctor.mjs', address, '--json', ...args], project);
   const { results } = JSON.parse(out.stdout) as { results: Result[] };
-  return { status: out.status, results, findings: results.filter((r) => r.level !== 'ok') };
+  // A loaded machine can slow any local answer past the 2 s the shopper's wait is allowed, so
+  // only the tests of the wait itself judge it.
+  const loadTime = results.find((r) => r.check === 'load time');
+  const findings = results.filter(
+    (r) => (r.level === 'warning' || r.level === 'problem') && r !== loadTime,
+  );
+  return { status: out.status, results, findings, loadTime };
 }
 
 const closers: (() => Promise<void>)[] = [];
@@ -91,9 +104,11 @@ type Variant = {
   // Answers a request itself, or returns false to pass it on to the demo shop.
   answer?: (path: string, response: ServerResponse, self: string) => boolean;
   page?: (html: string) => string;
-  headers?: Record<string, string>;
+  headers?: Record<string, string | string[]>;
   // How long the start page takes to answer.
   delayMs?: number;
+  // The server's certificate and TLS settings.
+  tls?: ServerOptions;
 };
 
 // Node's own client: the test environment's fetch is not Node's.
@@ -115,10 +130,11 @@ function fetchPlain(url: URL): Promise<{ status: number; type: string; body: str
 }
 
 // The demo shop behind a server of its own on its own port, changed as the variant says.
-async function variant({ answer, page, headers = {}, delayMs = 0 }: Variant): Promise<string> {
+async function variant(options: Variant): Promise<string> {
+  const { answer, page, headers = {}, delayMs = 0, tls = trusted } = options;
   const { plain } = await demo();
   let self = '';
-  const server = createServer(trusted, (request, response) => {
+  const server = createServer(tls, (request, response) => {
     const path = request.url ?? '/';
     if (answer?.(path, response, self)) return;
     const start = path === '/';
@@ -140,17 +156,42 @@ async function variant({ answer, page, headers = {}, delayMs = 0 }: Variant): Pr
       start ? delayMs : 0,
     );
   });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  self = await listening(server);
+  return self;
+}
+
+// Listens on a free port of 127.0.0.1 until the tests end.
+async function listening(server: Server): Promise<string> {
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   closers.push(
     () =>
       new Promise((closed) => {
-        server.closeAllConnections();
+        if ('closeAllConnections' in server)
+          (server as { closeAllConnections(): void }).closeAllConnections();
         server.close(() => closed());
       }),
   );
-  self = `https://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  return self;
+  return `https://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 }
+
+// Serves these files itself, the start page with these headers; the rest is the demo's.
+const serving =
+  (files: Site, headers: Record<string, string | string[]> = {}) =>
+  (path: string, response: ServerResponse) => {
+    const file = files[path];
+    if (file === undefined) return false;
+    response.writeHead(200, { 'content-type': file[0], ...(path === '/' ? headers : {}) });
+    response.end(file[1]);
+    return true;
+  };
+
+// A page of the test's own, with a mobile viewport and nothing else to find.
+const pageWith = (head: string, body = '') =>
+  '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+  `<meta name="viewport" content="width=device-width, initial-scale=1"><title>Boutique</title>${head}</head>` +
+  `<body><h1>Boutique</h1>${body}</body></html>`;
+const own = (head: string, body = '', files: Site = {}, headers = {}) =>
+  variant({ answer: serving({ '/': [html, pageWith(head, body)], ...files }, headers) });
 
 // Answers `at` with this status, type and body.
 const answering =
@@ -165,24 +206,35 @@ const json = 'application/json';
 const html = 'text/html; charset=utf-8';
 const inHead = (tags: string) => (page: string) => page.replace('</head>', `${tags}</head>`);
 const http = 'http://127.0.0.1:9';
+const aasa = '/.well-known/apple-app-site-association';
+const appId = `${demoTeamId}.${boutique.iosBundleId}`;
+
+// The checks of a run that reaches everything, in order.
+const allChecks = [
+  'shop.json',
+  'address',
+  'start page',
+  'load time',
+  'page size',
+  'scripts and styles',
+  'images and media',
+  'forms',
+  'refresh',
+  'viewport',
+  'sign-in',
+  'wallets',
+  'cookies',
+  'framing',
+  'assetlinks.json',
+  'apple-app-site-association',
+];
 
 test('the demo shop passes every check, link files included', async () => {
   const { demo: address } = await demo();
-  const { status, results } = await doctor(address, linkFlags);
-  expect(results.filter((r) => r.level !== 'ok')).toEqual([]);
-  expect(results.map((r) => r.check)).toEqual([
-    'shop.json',
-    'start page',
-    'first byte',
-    'page size',
-    'scripts and styles',
-    'images and media',
-    'viewport',
-    'Google sign-in',
-    'framing',
-    'assetlinks.json',
-    'apple-app-site-association',
-  ]);
+  const { status, results, findings } = await doctor(address, linkFlags);
+  expect(findings).toEqual([]);
+  expect(results.filter((r) => r.level === 'skipped')).toEqual([]);
+  expect(results.map((r) => r.check)).toEqual(allChecks);
   expect(status).toBe(0);
 });
 
@@ -203,8 +255,47 @@ test('npm run doctor passes the demo shop of the fixture shop', async () => {
   expect(status).toBe(0);
 }, 30_000);
 
-type Row = [string, () => Promise<string>, string[], [Result['check'], Result['level'], string]];
+type Expected = [Result['check'], Result['level'], string | RegExp];
+type Row = [string, () => Promise<string>, string[], Expected];
+const message = (text: string | RegExp) =>
+  typeof text === 'string' ? expect.stringContaining(text) : expect.stringMatching(text);
+
+// A server that speaks TLS and answers the start page with these raw bytes, its link files as
+// the demo does.
+const rawAnswer = (bytes: string) =>
+  listening(
+    createTlsServer(trusted, (socket) => {
+      socket.on('error', () => {});
+      socket.once('data', (request: Buffer) => {
+        const path = /^GET (\S+)/.exec(request.toString('latin1'))?.[1] ?? '/';
+        const file = (demoLinkFiles(boutique) as Record<string, unknown>)[path];
+        if (file === undefined) return socket.end(bytes);
+        const body = JSON.stringify(file);
+        socket.end(
+          `HTTP/1.1 200 OK\r\nContent-Type: ${json}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        );
+      });
+    }),
+  );
+
+// Redirects `from` to `to` after `ms`.
+const redirecting =
+  (from: string, to: string, ms = 0) =>
+  (path: string, response: ServerResponse) => {
+    if (path !== from) return false;
+    timers.setTimeout(() => {
+      response.writeHead(302, { location: to });
+      response.end();
+    }, ms);
+    return true;
+  };
+const either =
+  (...answers: ((path: string, response: ServerResponse) => boolean)[]) =>
+  (path: string, response: ServerResponse) =>
+    answers.some((a) => a(path, response));
+
 const rows: Row[] = [
+  // The start page and its address
   [
     'a redirect to another host',
     () =>
@@ -225,16 +316,40 @@ const rows: Row[] = [
     ['start page', 'problem', `redirects to ${http}/, which is not https:`],
   ],
   [
+    'more than 5 redirects: what the limit protects, not that the app gives up',
+    () =>
+      variant({
+        answer: either(
+          redirecting('/', '/r1'),
+          ...[1, 2, 3, 4, 5].map((n) => redirecting(`/r${n}`, `/r${n + 1}`)),
+        ),
+      }),
+    [],
+    ['start page', 'problem', /redirects more than 5 times .*round trip the shopper waits/],
+  ],
+  [
+    'a redirect loop',
+    () => variant({ answer: either(redirecting('/', '/a'), redirecting('/a', '/')) }),
+    [],
+    ['start page', 'problem', /redirects in a loop \(https:\/\/127\.0\.0\.1:\d+\/a back to/],
+  ],
+  [
     'an http: only site',
     async () => (await demo()).plain,
     [],
     ['address', 'problem', 'is not an https: address'],
   ],
   [
-    'a certificate from an unknown authority',
-    () => demoShop({ tls: makeCertificate(), linkFiles: demoLinkFiles(boutique) }),
+    'https:// alone',
+    async () => 'https://',
     [],
-    ['start page', 'problem', 'its certificate is refused (self-signed certificate)'],
+    ['address', 'problem', 'https:// is not a valid address'],
+  ],
+  [
+    'a port past 65535',
+    async () => 'https://127.0.0.1:99999/',
+    [],
+    ['address', 'problem', 'https://127.0.0.1:99999/ is not a valid address'],
   ],
   [
     'a 500',
@@ -249,6 +364,133 @@ const rows: Row[] = [
     ['start page', 'problem', 'did not answer within 10 s'],
   ],
   [
+    'a closed port: could not be reached',
+    async () => {
+      const server = createNetServer();
+      const address = await new Promise<string>((ready) =>
+        server.listen(0, '127.0.0.1', () =>
+          ready(`https://127.0.0.1:${(server.address() as AddressInfo).port}/`),
+        ),
+      );
+      await new Promise((closed) => server.close(closed));
+      return address;
+    },
+    [],
+    ['start page', 'problem', 'could not be reached (ECONNREFUSED)'],
+  ],
+  [
+    'a broken gzip body: not "could not be reached"',
+    () =>
+      variant({
+        answer: (path, response) => {
+          if (path !== '/') return false;
+          response.writeHead(200, { 'content-type': html, 'content-encoding': 'gzip' });
+          response.end('this is not gzip');
+          return true;
+        },
+      }),
+    [],
+    [
+      'start page',
+      'problem',
+      /answered, but its compressed body is broken \(.+\).*Content-Encoding/,
+    ],
+  ],
+  [
+    'a malformed header',
+    () => rawAnswer('HTTP/1.1 200 OK\r\nContent-Type text/html\r\nContent-Length: 2\r\n\r\nok'),
+    [],
+    ['start page', 'problem', 'sent an answer that is not valid HTTP (Invalid header'],
+  ],
+  [
+    'only TLS 1.1 and older',
+    () =>
+      variant({
+        tls: {
+          ...trusted,
+          minVersion: 'TLSv1',
+          maxVersion: 'TLSv1.1',
+          ciphers: 'DEFAULT@SECLEVEL=0',
+        },
+      }),
+    [],
+    ['start page', 'problem', 'offers only TLS versions older than 1.2'],
+  ],
+  // Certificates: the advice that fits the cause
+  [
+    'a self-signed certificate',
+    () => demoShop({ tls: makeCertificate(), linkFiles: demoLinkFiles(boutique) }),
+    [],
+    [
+      'start page',
+      'problem',
+      'its certificate is self-signed, and phones trust certificates of public authorities only',
+    ],
+  ],
+  [
+    'an expired certificate',
+    () => variant({ tls: authority.expired }),
+    [],
+    ['start page', 'problem', 'its certificate expired on 2020-02-01, and phones refuse it. Renew'],
+  ],
+  [
+    'a certificate for another name',
+    () => variant({ tls: authority.otherName }),
+    [],
+    ['start page', 'problem', 'is for other.test, www.other.test and does not cover 127.0.0.1'],
+  ],
+  [
+    'a certificate sent without its intermediate',
+    () => variant({ tls: authority.withoutIntermediate }),
+    [],
+    ['start page', 'problem', 'without the intermediate certificate that links it to an authority'],
+  ],
+  // The shopper's wait
+  [
+    'a first byte after 2 s',
+    () => variant({ delayMs: 2_500 }),
+    [],
+    ['load time', 'warning', /shoppers wait \d+\.\d s .*\(\d+\.\d s until the page's headers/],
+  ],
+  [
+    'two redirects of a second each',
+    () =>
+      variant({
+        answer: either(redirecting('/', '/step', 1_100), redirecting('/step', '/?arrived', 1_100)),
+      }),
+    [],
+    [
+      'load time',
+      'warning',
+      /shoppers wait \d+\.\d s for the start page's HTML \(\d+\.\d s in 2 redirect\(s\)/,
+    ],
+  ],
+  [
+    'headers at once, the body 2.5 s later',
+    () =>
+      variant({
+        answer: (path, response) => {
+          if (path !== '/') return false;
+          response.writeHead(200, { 'content-type': html });
+          response.flushHeaders();
+          timers.setTimeout(() => response.end(pageWith('')), 2_500);
+          return true;
+        },
+      }),
+    [],
+    ['load time', 'warning', /until the page's headers, \d+\.\d s more for its HTML/],
+  ],
+  [
+    'a start page over 2 MB',
+    () =>
+      variant({
+        page: (page) => page.replace('</body>', `<!--${'x'.repeat(2_200_000)}--></body>`),
+      }),
+    [],
+    ['page size', 'warning', 'the start page is over 2 MB of HTML'],
+  ],
+  // Mixed content
+  [
     'scripts and styles over http: (not in a comment or a template)',
     () =>
       variant({
@@ -260,6 +502,28 @@ const rows: Row[] = [
       }),
     [],
     ['scripts and styles', 'problem', `(${http}/app.js, ${http}/shop.css): the web view blocks`],
+  ],
+  [
+    'an @import over http: in a <style>',
+    () => own(`<style>@import "${http}/theme.css"; body { color: #222 }</style>`),
+    [],
+    ['scripts and styles', 'problem', `(${http}/theme.css): the web view blocks`],
+  ],
+  [
+    'an <object data> and an <embed src> over http:',
+    () => own('', `<object data="${http}/viewer.swf"></object><embed src="${http}/player.swf">`),
+    [],
+    ['scripts and styles', 'problem', `(${http}/viewer.swf, ${http}/player.swf)`],
+  ],
+  [
+    'a modulepreload and a preloaded style over http:',
+    () =>
+      own(
+        `<link rel="modulepreload" href="${http}/app.mjs">` +
+          `<link rel="preload" as="style" href="${http}/late.css" onload="this.rel='stylesheet'">`,
+      ),
+    [],
+    ['scripts and styles', 'problem', `(${http}/app.mjs, ${http}/late.css)`],
   ],
   [
     'images over http: by src or srcset (a protocol-relative one is https:)',
@@ -275,10 +539,120 @@ const rows: Row[] = [
     ['images and media', 'warning', `over http: (${http}/a.png, ${http}/b2.png): the web view`],
   ],
   [
+    'a srcset candidate after a comma with no space',
+    () => own('', `<img src="/a.png" srcset="/a.png 1x,${http}/a@2x.png 2x">`),
+    [],
+    ['images and media', 'warning', `over http: (${http}/a@2x.png)`],
+  ],
+  [
+    'url() over http: in a style attribute and an icon over http:',
+    () =>
+      own(
+        `<link rel="icon" href="${http}/favicon.ico">`,
+        `<div style="background: url('${http}/banner.jpg') no-repeat">Sale</div>`,
+      ),
+    [],
+    ['images and media', 'warning', `over http: (${http}/favicon.ico, ${http}/banner.jpg)`],
+  ],
+  [
     'images over http: through the base address',
-    () => variant({ page: (page) => page.replace('<head>', `<head><base href="${http}/shop/">`) }),
+    () =>
+      variant({
+        // Without the page's search form, which the base address would send to http: too.
+        page: (page) =>
+          page
+            .replace('<head>', `<head><base href="${http}/shop/">`)
+            .replace(/<form[\s\S]*?<\/form>/, ''),
+      }),
     [],
     ['images and media', 'warning', `over http: (${http}/images/`],
+  ],
+  [
+    'an image named in windows-1252, shown as the page wrote it',
+    () =>
+      variant({
+        answer: (path, response) => {
+          if (path !== '/') return false;
+          response.writeHead(200, { 'content-type': 'text/html' });
+          const page = pageWith('', `<img src="${http}/café.jpg" alt="Café">`);
+          response.end(
+            Buffer.from(page.replace('charset="utf-8"', 'charset="windows-1252"'), 'latin1'),
+          );
+          return true;
+        },
+      }),
+    [],
+    ['images and media', 'warning', `over http: (${http}/café.jpg)`],
+  ],
+  [
+    'a form sent to http:',
+    () => own('', `<form method="post" action="${http}/newsletter"><input name="email"></form>`),
+    [],
+    [
+      'forms',
+      'problem',
+      `a form sends to http: (${http}/newsletter): the app opens https: pages only`,
+    ],
+  ],
+  // upgrade-insecure-requests: the browser asks for https: itself
+  [
+    'a script over http: with upgrade-insecure-requests in the header',
+    () =>
+      own(
+        `<script src="${http}/app.js"></script>`,
+        '',
+        {},
+        {
+          'content-security-policy': 'upgrade-insecure-requests',
+        },
+      ),
+    [],
+    [
+      'scripts and styles',
+      'warning',
+      'upgrade-insecure-requests turns into https: requests. Make sure the https: copies exist',
+    ],
+  ],
+  [
+    'a style over http: with upgrade-insecure-requests in a <meta>',
+    () =>
+      own(
+        '<meta http-equiv="Content-Security-Policy" content="upgrade-insecure-requests">' +
+          `<link rel="stylesheet" href="${http}/shop.css">`,
+      ),
+    [],
+    [
+      'scripts and styles',
+      'warning',
+      `written with http: (${http}/shop.css), which the page's upgrade-insecure-requests`,
+    ],
+  ],
+  // A refresh that sends the page elsewhere
+  [
+    'a <meta> refresh to http:',
+    () => own('', `<meta http-equiv="refresh" content="0; url=${http}/">`),
+    [],
+    [
+      'refresh',
+      'problem',
+      `the page sends itself on to ${http}/ (<meta http-equiv="refresh">), which is not https:`,
+    ],
+  ],
+  [
+    'a <meta> refresh to another host',
+    () => own(`<meta http-equiv="Refresh" content="3;URL='https://elsewhere.test/shop'">`),
+    [],
+    [
+      'refresh',
+      'problem',
+      'sends itself on to https://elsewhere.test/shop (<meta http-equiv="refresh">), on another host',
+    ],
+  ],
+  [
+    'a Refresh header to another host',
+    () => own('', '', {}, { refresh: '0; url=https://elsewhere.test/' }),
+    [],
+    ['refresh', 'problem', 'https://elsewhere.test/ (its Refresh header), on another host'],
   ],
   [
     'no viewport',
@@ -287,14 +661,214 @@ const rows: Row[] = [
     ['viewport', 'warning', 'phones show the page zoomed out'],
   ],
   [
-    'a Google sign-in',
+    'a fixed-width viewport',
+    () =>
+      variant({
+        page: (page) =>
+          page.replace(
+            /<meta name="viewport"[^>]*>/,
+            '<meta name="viewport" content="width=1024">',
+          ),
+      }),
+    [],
+    ['viewport', 'warning', 'the viewport "width=1024" sets no mobile width'],
+  ],
+  // Sign-in, each way shops write it
+  [
+    "Google Identity Services' script",
     () =>
       variant({
         page: inHead('<script src="https://accounts.google.com/gsi/client" async></script>'),
       }),
     [],
-    ['Google sign-in', 'warning', '403 disallowed_useragent'],
+    [
+      'sign-in',
+      'warning',
+      "Google sign-in (Google Identity Services' script): Google refuses sign-in inside apps' web views (403 disallowed_useragent)",
+    ],
   ],
+  [
+    "Google Identity Services' markup, with where it returns",
+    () =>
+      own(
+        '',
+        '<div id="g_id_onload" data-client_id="1234.apps.googleusercontent.com" data-login_uri="/auth/google" data-auto_prompt="false"></div>' +
+          '<div class="g_id_signin" data-type="standard"></div>',
+      ),
+    [],
+    [
+      'sign-in',
+      'warning',
+      /g_id_onload or g_id_signin markup\).* It returns to https:\/\/127\.0\.0\.1:\d+\/auth\/google\.$/,
+    ],
+  ],
+  [
+    'Google Identity Services preloaded',
+    () => own('<link rel="preload" href="https://accounts.google.com/gsi/client" as="script">'),
+    [],
+    ['sign-in', 'warning', "Google sign-in (Google Identity Services' script)"],
+  ],
+  [
+    'the Google API client with gapi.auth2',
+    () =>
+      own(
+        '<script src="https://apis.google.com/js/api:client.js"></script>' +
+          "<script>gapi.load('auth2', () => { gapi.auth2.init({ client_id: '1234.apps.googleusercontent.com' }); });</script>",
+      ),
+    [],
+    ['sign-in', 'warning', "Google sign-in (the Google API client's gapi.auth2)"],
+  ],
+  [
+    "a button whose onclick goes to Google's OAuth page",
+    () =>
+      own(
+        '',
+        `<button onclick="location.href='https://accounts.google.com/o/oauth2/v2/auth?client_id=1234&response_type=code&redirect_uri=https%3A%2F%2Fboutique.test%2Foauth%2Fgoogle&scope=email'">Google</button>`,
+      ),
+    [],
+    [
+      'sign-in',
+      'warning',
+      "(a link to Google's sign-in page (https://accounts.google.com/o/oauth2/v2/auth) in the page's button onclick): Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app. Offer shoppers another way to sign in. It returns to https://boutique.test/oauth/google.",
+    ],
+  ],
+  [
+    'Firebase compat in the page, signInWithRedirect',
+    () =>
+      own(
+        '<script src="https://www.gstatic.com/firebasejs/9.23.0/firebase-app-compat.js"></script>' +
+          '<script src="https://www.gstatic.com/firebasejs/9.23.0/firebase-auth-compat.js"></script>',
+        '<script>firebase.initializeApp({ apiKey: "k", authDomain: "login.boutique.test" });' +
+          'document.querySelector("#google").onclick = () => firebase.auth().signInWithRedirect(new firebase.auth.GoogleAuthProvider());</script>',
+      ),
+    [],
+    [
+      'sign-in',
+      'warning',
+      "(Firebase Authentication's GoogleAuthProvider): Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app. Offer shoppers another way to sign in. It returns to https://login.boutique.test/__/auth/handler.",
+    ],
+  ],
+  [
+    "Facebook's FB.login in a script of the shop's own",
+    () =>
+      own('<script src="/js/social.js" defer></script>', '<button id="fb">Facebook</button>', {
+        '/js/social.js': [
+          'text/javascript',
+          "document.getElementById('fb').addEventListener('click', () => FB.login((r) => r.authResponse && location.reload(), { scope: 'email' }));",
+        ],
+      }),
+    [],
+    [
+      'sign-in',
+      'warning',
+      /Facebook sign-in \(the Facebook SDK's FB\.login in https:\/\/127\.0\.0\.1:\d+\/js\/social\.js\): Facebook Login no longer works in Android apps' web views/,
+    ],
+  ],
+  [
+    "a link to Facebook's OAuth dialog",
+    () =>
+      own(
+        '',
+        '<a href="https://www.facebook.com/v19.0/dialog/oauth?client_id=1234&redirect_uri=https://boutique.test/auth/facebook">Log in with Facebook</a>',
+      ),
+    [],
+    [
+      'sign-in',
+      'warning',
+      /Facebook sign-in \(a link to Facebook's sign-in page .*It returns to https:\/\/boutique\.test\/auth\/facebook\.$/,
+    ],
+  ],
+  // Wallets the app leaves off (shop.json has no payments setting)
+  [
+    'an Apple Pay button',
+    () =>
+      own(
+        '',
+        '<apple-pay-button buttonstyle="black" type="buy" locale="en-US"></apple-pay-button>',
+      ),
+    [],
+    [
+      'wallets',
+      'warning',
+      'the page uses Apple Pay (<apple-pay-button>) but the app has it off, so shoppers cannot pay with it there: set payments.applePay in shop.json.',
+    ],
+  ],
+  [
+    "Payment Request with Apple Pay's method in a script of the shop's own",
+    () =>
+      own('<script src="/js/express.js" defer></script>', '', {
+        '/js/express.js': [
+          'text/javascript',
+          "if (window.PaymentRequest) new PaymentRequest([{ supportedMethods: 'https://apple.com/apple-pay', data: { version: 3 } }], { total: { label: 'Boutique', amount: { currency: 'EUR', value: '12.00' } } });",
+        ],
+      }),
+    [],
+    [
+      'wallets',
+      'warning',
+      /Apple Pay \(Payment Request with Apple Pay's method in https:\/\/127\.0\.0\.1:\d+\/js\/express\.js\) but the app has it off/,
+    ],
+  ],
+  [
+    'ApplePaySession in the page',
+    () =>
+      own(
+        '',
+        "<script>if (window.ApplePaySession && ApplePaySession.canMakePayments()) document.body.classList.add('apple-pay');</script>",
+      ),
+    [],
+    ['wallets', 'warning', 'the page uses Apple Pay (ApplePaySession) but the app has it off'],
+  ],
+  [
+    "Google Pay's script",
+    () => own('<script async src="https://pay.google.com/gp/p/js/pay.js"></script>'),
+    [],
+    [
+      'wallets',
+      'warning',
+      "the page uses Google Pay (Google Pay's script https://pay.google.com/gp/p/js/pay.js) but the app has it off, so shoppers cannot pay with it there: set payments.googlePay in shop.json.",
+    ],
+  ],
+  // Cookies the web view drops at each launch on iOS
+  [
+    'a session cookie',
+    () =>
+      own(
+        '',
+        '',
+        {},
+        {
+          'set-cookie': [
+            'sid=abc123; Path=/; Secure; HttpOnly',
+            'currency=EUR; Path=/; Max-Age=31536000',
+          ],
+        },
+      ),
+    [],
+    [
+      'cookies',
+      'warning',
+      'cookies with no Expires or Max-Age (sid): on iOS the web view drops them when the app is closed',
+    ],
+  ],
+  [
+    'a session cookie set on the redirect to the page',
+    () =>
+      variant({
+        answer: (path, response) => {
+          if (path !== '/') return false;
+          response.writeHead(302, {
+            location: '/?welcome',
+            'set-cookie': 'cart=; Path=/; Expires=not a date',
+          });
+          response.end();
+          return true;
+        },
+      }),
+    [],
+    ['cookies', 'warning', '(cart)'],
+  ],
+  // Framing
   [
     'framing refused by X-Frame-Options',
     () => variant({ headers: { 'x-frame-options': 'DENY' } }),
@@ -322,21 +896,7 @@ const rows: Row[] = [
     [],
     ['framing', 'warning', "(Content-Security-Policy: frame-ancestors 'self')"],
   ],
-  [
-    'a first byte after 2 s',
-    () => variant({ delayMs: 2_500 }),
-    [],
-    ['first byte', 'warning', 'over 2 s'],
-  ],
-  [
-    'a start page over 2 MB',
-    () =>
-      variant({
-        page: (page) => page.replace('</body>', `<!--${'x'.repeat(2_200_000)}--></body>`),
-      }),
-    [],
-    ['page size', 'warning', 'the start page is over 2 MB of HTML'],
-  ],
+  // Link files
   [
     'assetlinks.json missing',
     () => variant({ answer: answering('/.well-known/assetlinks.json', 404, html, 'Not found') }),
@@ -398,10 +958,7 @@ const rows: Row[] = [
   ],
   [
     'apple-app-site-association malformed',
-    () =>
-      variant({
-        answer: answering('/.well-known/apple-app-site-association', 200, json, '{"applinks":'),
-      }),
+    () => variant({ answer: answering(aasa, 200, json, '{"applinks":') }),
     linkFlags,
     ['apple-app-site-association', 'problem', 'is not JSON'],
   ],
@@ -409,13 +966,21 @@ const rows: Row[] = [
     'apple-app-site-association for fewer paths',
     () => {
       const files = demoLinkFiles({ ...boutique, appLinks: ['/product'] });
-      const body = JSON.stringify(files['/.well-known/apple-app-site-association']);
-      return variant({
-        answer: answering('/.well-known/apple-app-site-association', 200, json, body),
-      });
+      const body = JSON.stringify(files[aasa]);
+      return variant({ answer: answering(aasa, 200, json, body) });
     },
     linkFlags,
     ['apple-app-site-association', 'problem', 'does not hand /cart, /cart/* to the app'],
+  ],
+  [
+    'apple-app-site-association excluding what appLinks hands over, before a catch-all',
+    () => {
+      const components = [{ '/': '/cart/*', exclude: true }, { '/': '*' }];
+      const body = JSON.stringify({ applinks: { details: [{ appIDs: [appId], components }] } });
+      return variant({ answer: answering(aasa, 200, json, body) });
+    },
+    linkFlags,
+    ['apple-app-site-association', 'problem', 'does not hand /cart/* to the app'],
   ],
   [
     'apple-app-site-association of another team',
@@ -427,13 +992,237 @@ const rows: Row[] = [
 
 test.concurrent.each(rows)(
   '%s: exactly that finding',
-  async (_name, site, args, [check, level, message]) => {
-    const { status, findings } = await doctor(await site(), args);
-    expect(findings).toEqual([{ check, level, message: expect.stringContaining(message) }]);
+  async (_name, site, args, [check, level, text]) => {
+    const { status, findings, loadTime } = await doctor(await site(), args);
+    const expected = { check, level, message: message(text) };
+    if (check === 'load time') {
+      expect(loadTime).toEqual(expected);
+      expect(findings).toEqual([]);
+    } else {
+      expect(findings).toEqual([expected]);
+    }
     expect(status).toBe(level === 'problem' ? 1 : 0);
   },
   60_000,
 );
+
+// What browsers and iOS accept, and what is no load at all.
+const passing: [string, () => Promise<string>][] = [
+  [
+    'a theme-like home page with many assets, trackers, templates and markup',
+    () =>
+      variant({
+        answer: serving(themePage(), {
+          'content-security-policy':
+            'block-all-mixed-content; frame-ancestors *; upgrade-insecure-requests',
+          'set-cookie': [
+            'cart_currency=EUR; Path=/; Max-Age=1209600',
+            'localization=FR; Path=/; Expires=Fri, 01 Jan 2100 00:00:00 GMT',
+          ],
+        }),
+      }),
+  ],
+  [
+    'a viewport of initial-scale=1 alone',
+    () =>
+      variant({
+        page: (page) =>
+          page.replace(
+            /<meta name="viewport"[^>]*>/,
+            '<meta name="viewport" content="initial-scale=1">',
+          ),
+      }),
+  ],
+  ['a certificate sent with its intermediate', () => variant({ tls: authority.withIntermediate })],
+  [
+    'a refresh and a redirect on the shop itself',
+    () =>
+      variant({
+        answer: either(
+          redirecting('/', '/home'),
+          serving({
+            '/home': [html, pageWith('<meta http-equiv="refresh" content="5; url=/?fresh">')],
+          }),
+        ),
+      }),
+  ],
+  [
+    'Firebase Authentication with email only, the Facebook pixel and like button, and gapi for a picker',
+    () =>
+      own(
+        '<script src="https://www.gstatic.com/firebasejs/10.12.2/firebase-auth-compat.js"></script>' +
+          '<script src="https://apis.google.com/js/api.js"></script>',
+        "<script>firebase.auth().signInWithEmailAndPassword(email, password); gapi.load('picker', () => {});" +
+          'fbq(\'track\', \'PageView\');</script><div class="fb-like" data-href="https://www.facebook.com/boutique"></div>' +
+          '<script src="https://connect.facebook.net/en_US/fbevents.js" async></script>',
+      ),
+  ],
+  [
+    'apple-app-site-association with "/": "*"',
+    () => {
+      const body = JSON.stringify({
+        applinks: { details: [{ appIDs: [appId], components: [{ '/': '*' }] }] },
+      });
+      return variant({ answer: answering(aasa, 200, json, body) });
+    },
+  ],
+  [
+    'apple-app-site-association with paths ["NOT /checkout/*", "*"]',
+    () => {
+      const body = JSON.stringify({
+        applinks: { apps: [], details: [{ appID: appId, paths: ['NOT /checkout/*', '*'] }] },
+      });
+      return variant({ answer: answering(aasa, 200, json, body) });
+    },
+  ],
+];
+
+test.concurrent.each(passing)(
+  '%s: no finding',
+  async (_name, site) => {
+    const { status, findings } = await doctor(await site(), linkFlags);
+    expect(findings).toEqual([]);
+    expect(status).toBe(0);
+  },
+  60_000,
+);
+
+test('the theme-like page: its scripts of its own are read too', async () => {
+  const address = await variant({ answer: serving(themePage()) });
+  const { results } = await doctor(address, linkFlags);
+  expect(results.find((r) => r.check === 'sign-in')).toEqual({
+    check: 'sign-in',
+    level: 'ok',
+    message: `no Google or Facebook sign-in on the start page or in the ${themeScriptCount} script(s) of its own it loads`,
+  });
+});
+
+test('a Firebase sign-in page: Google sign-in in its module, and where it returns', async () => {
+  const address = await variant({ answer: serving(firebaseSignInPage()) });
+  const { status, findings } = await doctor(address, linkFlags);
+  expect(findings).toEqual([
+    {
+      check: 'sign-in',
+      level: 'warning',
+      message:
+        `the page offers Google sign-in (Firebase Authentication's GoogleAuthProvider in ${address}js/auth.js): ` +
+        "Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app. " +
+        'Offer shoppers another way to sign in. It returns to https://boutique-shop.firebaseapp.com/__/auth/handler.',
+    },
+  ]);
+  expect(status).toBe(0);
+});
+
+// The content checks as a module: what the wallet check says once shop.json turns a wallet on
+// (the setting is read where it will be, absent meaning off), and what the sign-in module tells
+// of the providers and the addresses they return to.
+test('a wallet shop.json turns on is no finding; sign-ins are told with where they return', async () => {
+  const script = join(work, 'content.mts');
+  const module = (name: string) => JSON.stringify(join(projectRoot, 'scripts', 'doctor', name));
+  const page = pageWith(
+    '<script src="https://pay.google.com/gp/p/js/pay.js"></script>',
+    '<apple-pay-button></apple-pay-button>' +
+      '<a href="https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=%2Fauth%2Fgoogle">Google</a>' +
+      "<script>FB.login(() => {}); const redirect_uri = 'https://boutique.test/auth/facebook';</script>",
+  );
+  writeFileSync(
+    script,
+    `import { inlineScripts, readHtmlPage } from ${module('html_page.mjs')};
+import { pageContentFindings } from ${module('page_content.mjs')};
+import { findSignIns } from ${module('sign_in.mjs')};
+const page = readHtmlPage(${JSON.stringify(page)}, new URL('https://boutique.test/shop/'), new Headers());
+const own = { scripts: [], read: 0, own: 0 };
+const wallets = (shop) => pageContentFindings(page, own, shop).filter((r) => r.check === 'wallets').map((r) => r.finding);
+const { uses, redirectUris } = findSignIns(page, inlineScripts(page));
+console.log(JSON.stringify({
+  on: wallets({ payments: { applePay: true, googlePay: true } }),
+  appleOnly: wallets({ payments: { applePay: true } }),
+  providers: uses.map((u) => u.provider),
+  redirectUris: redirectUris.map((r) => [r.provider, r.url.href]),
+}));
+`,
+  );
+  const out = await run(tsx, [script], projectRoot);
+  expect(JSON.parse(out.stdout)).toEqual({
+    on: [
+      { ok: 'the page uses Apple Pay (<apple-pay-button>), and shop.json turns it on' },
+      {
+        ok: "the page uses Google Pay (Google Pay's script https://pay.google.com/gp/p/js/pay.js), and shop.json turns it on",
+      },
+    ],
+    appleOnly: [
+      { ok: 'the page uses Apple Pay (<apple-pay-button>), and shop.json turns it on' },
+      { warning: expect.stringContaining('set payments.googlePay in shop.json') },
+    ],
+    providers: ['Google', 'Facebook'],
+    redirectUris: [
+      ['Google', 'https://boutique.test/auth/google'],
+      ['Facebook', 'https://boutique.test/auth/facebook'],
+    ],
+  });
+});
+
+test('an address that cannot be reached: shown as the owner wrote it, the rest skipped, in JSON and text', async () => {
+  const address = 'https://bücher.invalid/';
+  const { status, results } = await doctor(address);
+  expect(results.slice(0, 3)).toEqual([
+    { check: 'shop.json', level: 'ok', message: 'no problems: a build takes it' },
+    {
+      check: 'address',
+      level: 'ok',
+      message: 'checking https://bücher.invalid/ (xn--bcher-kva.invalid)',
+    },
+    {
+      check: 'start page',
+      level: 'problem',
+      message: expect.stringMatching(
+        /^https:\/\/bücher\.invalid\/ \(xn--bcher-kva\.invalid\)(:| did not)/,
+      ),
+    },
+  ]);
+  const skipped = results.slice(3);
+  expect(skipped.map((r) => r.check)).toEqual(allChecks.slice(3));
+  expect(new Set(skipped.map((r) => r.level))).toEqual(new Set(['skipped']));
+  expect(skipped.at(-1)?.message).toBe('not checked: the site could not be reached');
+  expect(status).toBe(1);
+
+  const text = await run(tsx, ['scripts/doctor.mjs', address], fixture);
+  const lines = text.stdout.trim().split('\n');
+  expect(lines).toContain('skipped  viewport: not checked: the start page could not be read');
+  expect(lines).toContain(
+    'skipped  apple-app-site-association: not checked: the site could not be reached',
+  );
+  expect(lines.at(-1)).toBe(
+    '1 problem(s): the app would not work as it should until they are fixed. (13 check(s) skipped)',
+  );
+}, 30_000);
+
+test('--json answers in JSON for a bad command line and a missing shop.json too', async () => {
+  const out = await run(tsx, ['scripts/doctor.mjs', '--json', '--colour'], fixture);
+  const summary = JSON.parse(out.stdout) as { problems: number; results: Result[] };
+  expect(summary.problems).toBe(1);
+  expect(summary.results[0]).toEqual({
+    check: 'command line',
+    level: 'problem',
+    message: expect.stringContaining("Unknown option '--colour'"),
+  });
+  expect(summary.results.slice(1).map((r) => r.level)).toEqual(
+    Array(summary.results.length - 1).fill('skipped'),
+  );
+  expect(out.status).toBe(1);
+
+  const project = copyProject(join(work, 'no-shop-json'));
+  rmSync(join(project, 'shop.json'));
+  const missing = await run(tsx, ['scripts/doctor.mjs', '--json'], project);
+  const { results } = JSON.parse(missing.stdout) as { results: Result[] };
+  expect(results[0]).toEqual({
+    check: 'doctor',
+    level: 'problem',
+    message: expect.stringMatching(/^could not go on: ENOENT.*shop\.json/),
+  });
+  expect(results.slice(1).map((r) => r.check)).toEqual([...allChecks.slice(0, -2), 'link files']);
+  expect(missing.status).toBe(1);
+}, 30_000);
 
 test('a shop.json a build refuses stops the doctor with the build’s messages', async () => {
   const project = copyProject(join(work, 'untitled'));
@@ -442,13 +1231,17 @@ test('a shop.json a build refuses stops the doctor with the build’s messages',
     JSON.stringify({ ...shop, title: '', brandColor: 'green' }),
   );
   const { status, results } = await doctor('https://127.0.0.1:9/', [], project);
-  expect(results).toEqual([
+  expect(results.filter((r) => r.level !== 'skipped')).toEqual([
     { check: 'shop.json', level: 'problem', message: 'title "": must not be empty' },
     {
       check: 'shop.json',
       level: 'problem',
       message: 'brandColor "green": must be a colour written #RRGGBB',
     },
+  ]);
+  expect(results.filter((r) => r.level === 'skipped').map((r) => r.check)).toEqual([
+    ...allChecks.slice(1, -2),
+    'link files',
   ]);
   expect(status).toBe(1);
 }, 30_000);

@@ -1,4 +1,4 @@
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ShopConfig } from '../config/shop_config';
@@ -27,8 +27,11 @@ export function shopWithout(...keys: (keyof ShopConfig)[]): ShopConfig {
 }
 
 // Puts the fixture in a project: its shop.json (or `settings` in its place), its images in place
-// of the project's assets/, and its colour scheme.
+// of the project's assets/, and its colour scheme. A fork's own texts files go (its language, or
+// an en-US.json rewording English): the fixture's texts are the project's English.
 export function layFixture(project: string, settings?: object): void {
+  for (const file of readdirSync(join(project, 'languages')))
+    if (file !== 'en.json') rmSync(join(project, 'languages', file));
   rmSync(join(project, 'assets'), { recursive: true, force: true });
   cpSync(join(fixtureRoot, 'assets'), join(project, 'assets'), { recursive: true });
   cpSync(

@@ -66,7 +66,7 @@ test.each([
   [
     "the default glyph under another shop's logo",
     { icon: 'art/logo.png', monochromeIcon: defaultGlyph },
-    'monochromeIcon "assets/icon-monochrome.png": is the default icon\'s glyph; make one from your icon or remove it',
+    "monochromeIcon \"assets/icon-monochrome.png\": is the default icon's bag, not your logo's shape: remove the monochromeIcon line, or set monochromeIcon to a PNG of your logo's shape on transparency",
   ],
   [
     'a colour name',

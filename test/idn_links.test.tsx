@@ -18,14 +18,14 @@ beforeEach(() => {
 describe.each(urlParsers)('with %s’s URL parser', (_, parser) => {
   withUrlParser(parser);
 
-  test('the cart shortcut starts the app on the cart', async () => {
-    await startWith('https://xn--bcher-kva.example/cart');
+  test('the cart shortcut starts the app on the cart', () => {
+    startWith('https://xn--bcher-kva.example/cart');
     expect(nativeWebView().props.newSource).toEqual({ uri: 'https://xn--bcher-kva.example/cart' });
     expect(console.warn).not.toHaveBeenCalled();
   });
 
   test('a product link while the app runs loads in the web view', async () => {
-    await startWith(null);
+    startWith(null);
     expect(nativeWebView().props.newSource).toEqual({ uri: 'https://bücher.example/' });
     await linkArrives('https://xn--bcher-kva.example/products/1');
     expect(nativeCommands.injectJavaScript.mock.calls.map((call) => call[1])).toEqual([
@@ -35,7 +35,7 @@ describe.each(urlParsers)('with %s’s URL parser', (_, parser) => {
   });
 
   test('a link to another non-Latin host is ignored', async () => {
-    await startWith('https://xn--bcher-kvb.example/cart');
+    startWith('https://xn--bcher-kvb.example/cart');
     await linkArrives('https://xn--bcher-kva.example.evil.test/products/1');
     expect(nativeWebView().props.newSource).toEqual({ uri: 'https://bücher.example/' });
     expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { WebViewSettings } from '../src/webview/web_view_settings';
+import { webViewSettings } from '../src/webview/web_view_settings';
 import { EmbeddedWebView } from '../src/webview/embedded_web_view';
 import type { EmbeddedWebViewProps, WebViewController } from '../src/webview/web_view_types';
 
@@ -29,7 +29,7 @@ function show(props: Partial<EmbeddedWebViewProps> = {}) {
   };
   const all = {
     initialUrlRequest: { url: storefront },
-    initialSettings: new WebViewSettings(),
+    initialSettings: webViewSettings,
     ...reports,
     ...props,
   };
@@ -56,7 +56,7 @@ test('the storefront fills an iframe with the record’s iframe settings; absent
 test('set iframe settings reach the element', () => {
   const { frame } = show({
     initialSettings: {
-      ...new WebViewSettings(),
+      ...webViewSettings,
       iframeCsp: "default-src 'self'",
       iframeName: 'shop',
       iframeReferrerPolicy: 'no-referrer',
@@ -117,4 +117,121 @@ test('created once: a later description changes nothing', () => {
   show({ initialUrlRequest: { url: 'https://other.example.com/' } });
   expect(host.querySelector('iframe')).toBe(frame);
   expect(frame.getAttribute('src')).toBe(storefront);
+});
+
+describe('what the preview can tell of a failed frame', () => {
+  // The dev server's answers to the page's checks, in turn.
+  function devServerSays(...problems: (string | null)[]) {
+    const fetch = jest.fn((_path: string, _init: RequestInit) =>
+      Promise.resolve({
+        ok: true,
+        json: () => Promise.resolve({ problem: problems.shift() ?? null }),
+      }),
+    );
+    Object.assign(globalThis, { fetch });
+    return fetch;
+  }
+  afterEach(() => {
+    delete (globalThis as { fetch?: unknown }).fetch;
+    jest.useRealTimers();
+  });
+  const answered = () => act(() => jest.advanceTimersByTimeAsync(0));
+  const line = 'Nothing answers at https://shop.example.com/. Next: npm run doctor';
+
+  test('the line takes the frame’s place and the load is over, failed', async () => {
+    jest.useFakeTimers();
+    const fetch = devServerSays(line);
+    const onReceivedError = jest.fn();
+    const { onProgressChanged } = show({ onReceivedError });
+    await answered();
+    expect(fetch.mock.calls).toEqual([['/_preview/storefront-check', { cache: 'no-store' }]]);
+    expect(host.querySelector('iframe')).toBeNull();
+    expect(host.querySelector('[role="alert"]')?.textContent).toBe(line);
+    expect(onProgressChanged.mock.calls.map(([progress]) => progress)).toEqual([0, 100]);
+    expect(onReceivedError.mock.calls[0]).toEqual([
+      { url: storefront },
+      { code: -1, description: line },
+    ]);
+  });
+
+  test.each([
+    ['still loading after 20 s: asked again, and its line shows', false, 2],
+    ['loaded in time: not asked again', true, 1],
+  ])('a frame %s', async (_, loads, asks) => {
+    jest.useFakeTimers();
+    const fetch = devServerSays(null, line);
+    const { frame } = show();
+    await answered();
+    if (loads) act(() => frame.dispatchEvent(new Event('load')));
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(fetch).toHaveBeenCalledTimes(asks);
+    if (loads) {
+      expect(host.querySelector('[role="alert"]')).toBeNull();
+    } else {
+      expect(fetch.mock.calls[1]?.[0]).toBe('/_preview/storefront-check?unloaded=20');
+      expect(host.querySelector('[role="alert"]')?.textContent).toBe(line);
+    }
+  });
+
+  test('without the dev server (an exported page) the frame stays', async () => {
+    Object.assign(globalThis, { fetch: () => Promise.resolve({ ok: false }) });
+    show();
+    await act(() => Promise.resolve());
+    expect(host.querySelector('iframe')).not.toBeNull();
+  });
+});
+
+describe('a link to another app tapped in the frame', () => {
+  const policies = () =>
+    [...document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map(
+      (meta) => meta.getAttribute('content') ?? '',
+    );
+  // The browser's part: a navigation of the frame to `scheme:` breaks each of the page's policies
+  // that does not list the scheme, and leaves its error page in the frame.
+  function navigate(frame: HTMLIFrameElement, scheme: string) {
+    for (const policy of policies()) {
+      if (policy.split(' ').includes(`${scheme}:`)) continue;
+      const event = Object.assign(new Event('securitypolicyviolation'), {
+        effectiveDirective: 'frame-src',
+        originalPolicy: policy,
+      });
+      document.dispatchEvent(event);
+    }
+    act(() => frame.dispatchEvent(new Event('load')));
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const status = () => host.querySelector('[role="status"]')?.textContent ?? null;
+
+  test.each([
+    ['tel', 'On a phone this opens the dialer.'],
+    ['mailto', 'On a phone this opens the mail app.'],
+    ['sms', 'On a phone this opens messages.'],
+    ['geo', 'On a phone this opens maps.'],
+    ['whatsapp', 'On a phone the shopper is asked first, then the other app opens.'],
+  ])(
+    '%s: a note says what a phone does, and the page steps back over the error page',
+    (scheme, note) => {
+      const back = jest.spyOn(history, 'back').mockImplementation(() => {});
+      const { frame } = show();
+      navigate(frame, scheme);
+      expect(status()).toBe(note);
+      expect(back).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(4000));
+      expect(status()).toBeNull();
+    },
+  );
+
+  test.each(['https', 'blob'])(
+    'a web page (%s:) is let through: no note, no step back',
+    (scheme) => {
+      const back = jest.spyOn(history, 'back').mockImplementation(() => {});
+      const { frame } = show();
+      navigate(frame, scheme);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(status()).toBeNull();
+      expect(back).not.toHaveBeenCalled();
+    },
+  );
 });

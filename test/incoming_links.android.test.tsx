@@ -1,5 +1,4 @@
-import { act } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import {
   linkArrives,
@@ -24,8 +23,6 @@ jest.mock('../shop.json', () => ({
   shortcuts: [{ label: 'Cart', path: '/cart' }],
 }));
 
-const getInitialURL = Linking.getInitialURL as jest.Mock;
-
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -49,7 +46,7 @@ test.each([
 ])(
   'a cold start from %s makes one web view whose first load is %s',
   async (_, link, first, logged) => {
-    await startWith(link);
+    startWith(link);
     expect(nativeWebViews()).toHaveLength(1);
     expect(nativeWebView().props.newSource).toEqual({ uri: first });
     expect(console.warn).toHaveBeenCalledTimes(logged);
@@ -57,7 +54,7 @@ test.each([
 );
 
 test('a link while the app runs loads in the one web view, with the bar, and back walks home', async () => {
-  await startWith(null);
+  startWith(null);
   const webView = nativeWebView();
   await linkArrives('https://shop.example.com/products/1');
   expect(nativeWebViews()).toEqual([webView]);
@@ -91,7 +88,7 @@ test.each([
   ['an over-long link', `https://shop.example.com/products/${'a'.repeat(10_000)}`],
   ['garbage', 'https://'],
 ])('%s is ignored with one log line and never loaded', async (_, url) => {
-  await startWith(null);
+  startWith(null);
   await linkArrives(url);
   expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
   expect(nativeCommands.loadUrl).not.toHaveBeenCalled();
@@ -100,36 +97,18 @@ test.each([
   expect(String((console.warn as jest.Mock).mock.calls[0]![0]).length).toBeLessThan(300);
 });
 
-test('a start link that cannot be read opens the storefront', async () => {
-  getInitialURL.mockRejectedValue(new Error('no activity'));
-  renderApp();
-  await act(async () => {});
-  expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/' });
-});
-
+// The native side keeps the last link for the process, and Android 11 and older reopen the
+// activity from the launcher, in the same process, after back closed it.
 test.each([
-  ['no start link', null],
-  ['an older start link', 'https://shop.example.com/cart'],
+  ['the link it was started with', 'https://shop.example.com/cart', null],
+  ['a link that reached it while it ran', null, 'https://shop.example.com/products/1'],
 ])(
-  'a link that arrives before the web view exists, with %s, is where the web view starts',
-  async (_, startLink) => {
-    let answer: (url: string | null) => void = () => {};
-    getInitialURL.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  'the app opened again from the launcher starts on the storefront, not on %s',
+  async (_, start, later) => {
+    startWith(start);
+    if (later !== null) await linkArrives(later);
+    screen.unmount();
     renderApp();
-    expect(nativeWebViews()).toHaveLength(0);
-    await linkArrives('https://shop.example.com/products/1');
-    await act(async () => answer(startLink));
-    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/products/1' });
-    expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://shop.example.com/' });
   },
 );
-
-test('a back press before the web view exists closes the app and asks the web view nothing', async () => {
-  getInitialURL.mockReturnValue(new Promise(() => {}));
-  const exit = watchExit();
-  renderApp();
-  expect(nativeWebViews()).toHaveLength(0);
-  await pressBack();
-  expect(exit).toHaveBeenCalledTimes(1);
-  expect(nativeCommands.goBack).not.toHaveBeenCalled();
-});

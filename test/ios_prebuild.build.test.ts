@@ -7,10 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
+import { linkExtra } from '../config/app_links';
+import { handledLink, handledPrefixes } from '../src/links/app_links';
 import { shop } from './fixture_shop';
 import { copyProject, expo } from './project_copy';
 
-// A fork with its own name, bundle id and a logo with transparent corners on a dark background.
+// A fork with its own name, bundle id, a logo with transparent corners on a dark background, and
+// shortcuts on a non-Latin domain.
 const { monochromeIcon: _ours, ...withoutOurGlyph } = shop;
 const fork = {
   ...withoutOurGlyph,
@@ -18,6 +21,11 @@ const fork = {
   iosBundleId: 'com.example.corner-shop',
   icon: './fork-icon.png',
   iconBackground: '#102030',
+  storefrontUrl: 'https://bücher.example/',
+  shortcuts: [
+    { label: 'Cart', path: '/cart' },
+    { label: "Today's offers & more", path: '/collections/sale' },
+  ],
 };
 const logoColour = { r: 233, g: 30, b: 99 };
 
@@ -180,6 +188,56 @@ describe('the iOS project of a fork', () => {
     // The transparent corners became the icon background; the logo kept its colour.
     expect(pixel(10, 10)).toEqual({ r: 0x10, g: 0x20, b: 0x30 });
     expect(pixel(512, 512)).toEqual(logoColour);
+  });
+});
+
+describe('the quick actions of a fork with shortcuts', () => {
+  test('are its shortcuts, each typed with its page’s address, which the app opens as a link', () => {
+    const items = infoPlist(forked).UIApplicationShortcutItems as Record<string, string>[];
+    expect(items).toEqual(
+      fork.shortcuts.map(({ label, path }) => ({
+        UIApplicationShortcutItemType: `https://xn--bcher-kva.example${path}`,
+        UIApplicationShortcutItemTitle: label,
+      })),
+    );
+    const storefront = {
+      url: fork.storefrontUrl,
+      asciiHost: linkExtra(fork.storefrontUrl).storefrontHost,
+    };
+    for (const item of items) {
+      const url = item.UIApplicationShortcutItemType!;
+      expect(handledLink(url, storefront, handledPrefixes(fork))).toBe(url);
+    }
+  });
+
+  // A quick action that starts the app is in the app delegate's launch options, where the app's
+  // module makes it the launch URL. Under the scene life cycle it would come in the scene's
+  // connection options instead, and the start would miss it (docs/page-bridge.md).
+  test('start the app under the app delegate’s life cycle, which hands them over at launch', () => {
+    expect(infoPlist(forked)).not.toHaveProperty('UIApplicationSceneManifest');
+    const appDelegate = readFileSync(join(nativeProject(forked), 'AppDelegate.swift'), 'utf8');
+    expect(appDelegate).toMatch(/class AppDelegate: ExpoAppDelegate/);
+    expect(appDelegate).toMatch(/startReactNative\([^)]*launchOptions: launchOptions\)/);
+  });
+
+  test('are handed to the app by its own module, linked into the iOS app only', () => {
+    const resolve = (platform: string) => {
+      const run = spawnSync(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+        { cwd: forked, encoding: 'utf8' },
+      );
+      if (run.status !== 0) throw new Error(run.stderr);
+      return (JSON.parse(run.stdout) as { modules: Record<string, unknown>[] }).modules;
+    };
+    expect(resolve('apple').filter((m) => m.packageName === 'quick-action-links')).toEqual([
+      expect.objectContaining({
+        pods: [expect.objectContaining({ podName: 'QuickActionLinks' })],
+        appDelegateSubscribers: ['QuickActionLinksAppDelegateSubscriber'],
+        reactDelegateHandlers: ['QuickActionLaunchHandler'],
+      }),
+    ]);
+    expect(resolve('android').filter((m) => m.packageName === 'quick-action-links')).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Alert, Linking, Platform, type AlertButton } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
+import { nativeCommands, nativeWebView, renderApp, sendLoadStart } from './web_view_events';
 
 const openURL = Linking.openURL as jest.Mock;
 const canOpenURL = Linking.canOpenURL as jest.Mock;
@@ -16,11 +16,23 @@ jest.mock('../shop.json', () => ({
   storefrontUrl: 'https://shop.example.com/',
 }));
 
+const ios = Platform.OS === 'ios';
+const page = 'https://shop.example.com/';
+
+// How a navigation starts, as iOS reports it: in the page or in a frame inside it (a top-frame
+// load is its own main document), and from a tapped link or not. Android reports neither.
+type Start = { readonly inFrame?: boolean; readonly tapped?: boolean };
+
 // The web view asks before each navigation and waits for the answer under a lock.
-async function navigate(url: string) {
+async function navigate(url: string, { inFrame = false, tapped = false }: Start = {}) {
+  const frame = ios && {
+    isTopFrame: !inFrame,
+    navigationType: tapped ? 'click' : 'other',
+    mainDocumentURL: inFrame ? page : url,
+  };
   await act(async () => {
     nativeWebView().props.onShouldStartLoadWithRequest({
-      nativeEvent: { url, lockIdentifier: 7, canGoBack: false, loading: true, title: '' },
+      nativeEvent: { url, lockIdentifier: 7, canGoBack: false, loading: true, title: '', ...frame },
     });
   });
   return decide.mock.calls.at(-1);
@@ -114,6 +126,7 @@ describe('a link to another app', () => {
       ]);
       await answer('Cancel');
       expect(loaded()).toEqual([]);
+      sendLoadStart();
       await navigate(`intent:#Intent;package=in.example.pay${fallback(page)}`);
       await answer('Open');
       expect(openURL.mock.calls).toEqual(opens.map((opened) => [opened]));
@@ -138,8 +151,36 @@ describe('a link to another app', () => {
     renderApp();
     for (let i = 0; i < 5; i += 1) await navigate(pay);
     expect(alert()).toHaveBeenCalledTimes(1);
-    await answer('Cancel');
+    await answer('Open');
     await navigate('whatsapp://send?text=Look');
+    expect(alert()).toHaveBeenCalledTimes(2);
+  });
+
+  // A page could put the dialog up again right after each no, for ever.
+  test.each([
+    ['Cancel', () => answer('Cancel')],
+    ['a dismissed dialog', () => act(async () => alert().mock.calls.at(-1)![3].onDismiss())],
+  ])('after %s the page asks nothing more until a new page', async (_, no) => {
+    renderApp();
+    await navigate(pay);
+    await no();
+    for (const url of [pay, 'whatsapp://send?text=Look', `${payIntent};end`]) {
+      expect(await navigate(url)).toEqual([false, 7]);
+    }
+    expect(alert()).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+    sendLoadStart({ url: 'https://shop.example.com/checkout' });
+    await navigate(pay);
+    expect(alert()).toHaveBeenCalledTimes(2);
+  });
+
+  (ios ? test : test.skip)('iOS: after a no, a link the shopper taps asks again', async () => {
+    renderApp();
+    await navigate(pay);
+    await answer('Cancel');
+    await navigate(pay);
+    expect(alert()).toHaveBeenCalledTimes(1);
+    await navigate(pay, { tapped: true });
     expect(alert()).toHaveBeenCalledTimes(2);
   });
 
@@ -159,6 +200,49 @@ describe('a link to another app', () => {
     expect(openURL).not.toHaveBeenCalled();
     expect(loaded()).toEqual([]);
   });
+});
+
+// An ad's or a widget's frame inside the page. iOS names it; on Android the same navigation
+// counts as the page's own (the first tests above).
+describe('iOS: a frame inside the page', () => {
+  const onIos = ios ? test.each : test.skip.each;
+  beforeEach(() => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+
+  onIos([
+    ['tel:+15551234567', false],
+    ['mailto:help@example.com', false],
+    ['maps://?q=Shop', false],
+    [pay, false],
+    [`${payIntent}${fallback(elsewhere)}`, false],
+    ['tel:+15551234567', true],
+    [pay, true],
+  ])('opens no app and asks nothing for %s, tapped: %s', async (url, tapped) => {
+    renderApp();
+    expect(await navigate(url, { inFrame: true, tapped })).toEqual([false, 7]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alert()).not.toHaveBeenCalled();
+  });
+
+  onIos(['https://ads.example.net/frame', 'about:blank'])('loads its page %s', async (url) => {
+    renderApp();
+    expect(await navigate(url, { inFrame: true })).toEqual([true, 7]);
+  });
+
+  // WebKit makes the link the main document of the load that replaces the page.
+  onIos([
+    ['tel:+15551234567', [['tel:+15551234567']], 0],
+    [pay, [], 1],
+  ])(
+    'with a tapped target=_top link to %s acts as the page’s own link',
+    async (url, opens, asks) => {
+      renderApp();
+      expect(await navigate(url, { tapped: true })).toEqual([false, 7]);
+      expect(openURL.mock.calls).toEqual(opens);
+      expect(alert()).toHaveBeenCalledTimes(asks);
+    },
+  );
 });
 
 test('links that open new windows stay in the one web view', () => {

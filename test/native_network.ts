@@ -21,6 +21,8 @@ export const nativeNetwork = {
     nativeNetwork.state = state;
     listeners.forEach((listener) => listener(state));
   },
+  // How many watches of the network the app has running.
+  watches: () => listeners.size,
   reset() {
     nativeNetwork.state = online;
     listeners.clear();

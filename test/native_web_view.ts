@@ -2,10 +2,15 @@ import { Component, createElement } from 'react';
 
 // The fake of react-native-webview's native component module: a host 'RNCWebView' element that
 // carries every prop the library sends, and the native commands as mocks.
-export const nativeRenders = { count: 0, sourceSends: 0 };
+export const nativeRenders = { count: 0, sourceSends: 0, created: [] as unknown[] };
 
 export class RNCWebView extends Component<Record<string, unknown>> {
   private sentSource: unknown = undefined;
+
+  // A native view is made when React mounts it: the source it is made with, in order.
+  componentDidMount() {
+    nativeRenders.created.push(this.props.newSource);
+  }
 
   render() {
     nativeRenders.count += 1;

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { shop } from './fixture_shop';
+import { linkExtra } from '../config/app_links';
+import { geolocationOriginName } from '../plugins/with_geolocation_origin';
 import scheme from '../config/color_scheme.generated.json';
 import { androidStrings } from './android_strings';
 import { copyProject, expo } from './project_copy';
@@ -113,6 +115,13 @@ test('the manifest asks for exactly the permissions the app uses', () => {
 test('the app asks the system about no other apps of its own', () => {
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest())?.[1] ?? '';
   expect(queries.match(/android:scheme="[^"]*"/g)).toEqual(['android:scheme="https"']);
+});
+
+test('the patched web view gives location to the storefront’s origin alone', () => {
+  const origin = `https://${linkExtra(shop.storefrontUrl).storefrontHost}`;
+  expect(manifest()).toContain(
+    `<meta-data android:name="${geolocationOriginName}" android:value="${origin}"/>`,
+  );
 });
 
 test('a release is HTTPS only, safe-browsing, and keeps the web view out of cloud backups', () => {

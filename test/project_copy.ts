@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -39,4 +39,20 @@ export function expo(project: string, args: string[]): void {
   });
   if (run.status !== 0)
     throw new Error(`expo ${args.join(' ')} failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+// The same, run beside other work: resolves when it has passed.
+export function expoAsync(project: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', ...args], {
+      cwd: project,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (status) =>
+      status === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed:\n${output}`)),
+    );
+  });
 }

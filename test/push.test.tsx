@@ -2,8 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { subscriptionEvent } from '../src/push/page_bridge';
+import { subscriptionEvent } from '../src/bridge/page_bridge';
 import { subscribeMessage } from '../src/push/push_messages';
+import { answersIn as pageEvents, frameUrl, pagePosts } from './page_bridge';
+import { urlParsers, withUrlParser } from './url_parsers';
 import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
 
 // A shop with push on; its storefront is the only origin the app answers.
@@ -18,39 +20,8 @@ const storefront = 'https://shop.example.com';
 const system = jest.mocked(Notifications);
 const platform = Platform.OS;
 
-type Answer = { type: string; detail: unknown };
-
-// Runs the scripts the app injected as the page at `origin` would, and returns the events they
-// dispatched on its window.
-function pageEvents(origin = storefront): Answer[] {
-  const events: Answer[] = [];
-  class CustomEvent {
-    constructor(
-      readonly type: string,
-      init: { detail: unknown },
-    ) {
-      this.detail = init.detail;
-    }
-    readonly detail: unknown;
-  }
-  for (const [, script] of nativeCommands.injectJavaScript.mock.calls) {
-    new Function('location', 'window', 'CustomEvent', script)(
-      { origin },
-      { dispatchEvent: (event: Answer) => events.push(event) },
-      CustomEvent,
-    );
-  }
-  return events;
-}
-
-// A message a page posts, as react-native-webview's native side reports it: Android names the
-// posting frame's origin, iOS its address.
-const storefrontPage = platform === 'android' ? storefront : `${storefront}/account/orders`;
-async function pagePosts(data: string, url = storefrontPage) {
-  await act(async () => {
-    nativeWebView().props.onMessage({ nativeEvent: { url, data } });
-  });
-}
+// Android names the posting frame's origin, iOS its address.
+const storefrontPage = frameUrl(storefront, '/account/orders');
 
 const subscribe = JSON.stringify(subscribeMessage);
 
@@ -70,6 +41,7 @@ function permission(now: boolean, canAskAgain: boolean, answer?: boolean) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   system.getLastNotificationResponse.mockReturnValue(null);
   system.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() } as never);
   system.setNotificationChannelAsync.mockResolvedValue(null);
@@ -100,6 +72,15 @@ describe('the page asks to subscribe', () => {
       ]);
     },
   );
+
+  test("a development build logs the token, which reaches the dev server's terminal", async () => {
+    permission(true, false);
+    await start();
+    await pagePosts(subscribe);
+    expect(console.log).toHaveBeenCalledWith(
+      `Push token of this phone (${platform}): device-token`,
+    );
+  });
 
   test('the channel Android shows them in is named for the shop, made before the prompt', async () => {
     permission(false, true, true);
@@ -154,8 +135,8 @@ describe('the page asks to subscribe', () => {
     await start();
     await act(async () => {
       const { onMessage } = nativeWebView().props;
-      onMessage({ nativeEvent: { url: `${storefront}/`, data: subscribe } });
-      onMessage({ nativeEvent: { url: `${storefront}/`, data: subscribe } });
+      onMessage({ nativeEvent: { url: storefrontPage, data: subscribe } });
+      onMessage({ nativeEvent: { url: storefrontPage, data: subscribe } });
     });
     expect(system.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(pageEvents()).toHaveLength(2);
@@ -169,25 +150,34 @@ describe('the page asks to subscribe', () => {
     expect(pageEvents()).toHaveLength(1);
   });
 
+  // iOS's message handler passes on whatever the page posted (its new architecture turns a
+  // non-string into ""), and Android's may give null.
   test.each([
-    ['another site', 'https://evil.example/'],
-    ['a look-alike host', 'https://shop.example.com.evil.example/'],
-    ['the storefront’s host over http', 'http://shop.example.com/'],
-    ['a page on another port', 'https://shop.example.com:8443/'],
-  ])('a message from %s is ignored and answered with nothing', async (_, url) => {
-    permission(false, true, true);
+    'not json',
+    '{"type":"subscribe"}',
+    '"shop-app:subscribe-push"',
+    'null',
+    '',
+    subscribeMessage,
+    42,
+    null,
+    undefined,
+  ])('a malformed message %j is ignored with one log line', async (data) => {
     await start();
-    await pagePosts(subscribe, url);
+    await pagePosts(data);
+    expect(console.warn).toHaveBeenCalledTimes(1);
     expect(system.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
   });
 
-  test.each(['not json', '{"type":"subscribe"}', '"shop-app:subscribe-push"', 'null'])(
-    'a malformed message %j is ignored with one log line',
-    async (data) => {
+  // Web views without message listeners report the top page's whole address, whichever frame
+  // posted: a frame of another site inside a storefront page would pass for the page.
+  (platform === 'android' ? test : test.skip)(
+    'Android: a message reported with the top page’s address, not its frame’s origin, is refused with one log line',
+    async () => {
+      permission(false, true, true);
       await start();
-      await pagePosts(data);
+      await pagePosts(subscribe, `${storefront}/account/orders`);
       expect(console.warn).toHaveBeenCalledTimes(1);
       expect(system.getPermissionsAsync).not.toHaveBeenCalled();
       expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
@@ -199,6 +189,34 @@ describe('the page asks to subscribe', () => {
     expect(nativeWebView().props.messagingEnabled).toBe(true);
     expect(system.getPermissionsAsync).not.toHaveBeenCalled();
     expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+// Whichever URL parser the phone has, a frame of another site is no storefront page.
+describe.each(urlParsers)('with %s’s URL parser', (_, parser) => {
+  withUrlParser(parser);
+  test.each([
+    ['another site', 'https://evil.example/'],
+    ['a look-alike host', 'https://shop.example.com.evil.example/'],
+    ['the storefront’s host over http', 'http://shop.example.com/'],
+    ['a page on another port', 'https://shop.example.com:8443/'],
+    ['the storefront’s host after a query', 'https://evil.test/?@shop.example.com/'],
+    ['the storefront’s host after a fragment', 'https://evil.test/#@shop.example.com'],
+    ['the storefront’s host as user-info', 'https://shop.example.com@evil.test/'],
+  ])('a message from %s is ignored and answered with nothing', async (_case, url) => {
+    permission(false, true, true);
+    await start();
+    await pagePosts(subscribe, url);
+    expect(system.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('the storefront’s own frame is answered', async () => {
+    permission(true, false);
+    await start();
+    await pagePosts(subscribe);
+    expect(pageEvents()).toHaveLength(1);
   });
 });
 

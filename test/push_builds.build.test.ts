@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { shop, template } from './fixture_shop';
-import { copyProject } from './project_copy';
+import { copyProject, expoAsync as expo } from './project_copy';
 
 // The same shop with push off and on: both phones' native projects, and both Hermes bundles with
 // their source maps.
@@ -29,21 +28,6 @@ const firebaseFile = {
   ],
   configuration_version: '1',
 };
-
-function expo(project: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', ...args], {
-      cwd: project,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('close', (status) =>
-      status === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed:\n${output}`)),
-    );
-  });
-}
 
 const build = (project: string) =>
   Promise.all([

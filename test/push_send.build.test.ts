@@ -10,6 +10,9 @@ import { join } from 'node:path';
 import { copyProject } from './project_copy';
 import { shop } from './fixture_shop';
 
+// Each test spawns the command through tsx, seconds each on a busy machine.
+jest.setTimeout(60_000);
+
 // `npm run push` against a stand-in of Google's token and FCM endpoints on this machine. The
 // service account's key is made here, so no key is ever committed.
 const dir = mkdtempSync(join(tmpdir(), 'storefront-push-'));
@@ -29,6 +32,9 @@ writeFileSync(
   }),
 );
 const accessToken = 'ya29.stand-in-access-token';
+// Each test starts the command in a Node of its own, with a TypeScript loader: seconds on a busy
+// machine.
+jest.setTimeout(30_000);
 
 type Seen = { path: string; headers: IncomingMessage['headers']; body: string };
 let seen: Seen[] = [];
@@ -154,6 +160,14 @@ describe('the command line', () => {
       encoding: 'utf8',
     });
 
+  test('--help says how to use it, that it is Android only and where iOS pushes come from', () => {
+    const run = push('--help');
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('usage: npm run push -- --service-account <key file> --token');
+    expect(run.stdout).toMatch(/Android only\. An iPhone's pushes come from Apple's push service/);
+    expect(run.stdout).toContain('a development build of the app prints it');
+  });
+
   test('without its required options it says how to use it', () => {
     const run = push('--token', 'device-token');
     expect(run.status).toBe(2);
@@ -183,6 +197,7 @@ describe('the command line', () => {
     ['a user name', `https://buyer@${host}/sale`],
     ['dot segments', `${origin}/sale/%2e%2e/admin`],
     ['an encoded slash', `${origin}/sale%2fadmin`],
+    ['an empty segment', `${origin}//elsewhere.example/`],
     ['a backslash', `${origin}/sale\\admin`],
     ['an over-long address', `${origin}/${'x'.repeat(2100)}`],
   ])('a URL with %s, which the app would not open, is refused', (_, url) => {

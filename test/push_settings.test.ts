@@ -83,7 +83,7 @@ test('without a glyph for the status bar icon, push says to set monochromeIcon',
   const { monochromeIcon: _glyph, ...noGlyph } = settings;
   const icon = file('opaque.png', PNG.sync.write(opaque));
   expect(problemsOf({ ...noGlyph, icon, push: {} })).toEqual([
-    `push: Android's notification icon is the logo's shape, and icon ${JSON.stringify(icon)} has no transparency: set monochromeIcon`,
+    `push: Android draws the notification icon from your logo's shape, and icon ${JSON.stringify(icon)} is opaque: set monochromeIcon to a PNG of your logo's shape on transparency`,
   ]);
   expect(problemsOf({ ...noGlyph, icon })).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { EmbeddedWebView } from '../src/webview/embedded_web_view';
 import { PullToRefreshController } from '../src/webview/pull_to_refresh';
-import { WebViewSettings } from '../src/webview/web_view_settings';
+import { webViewSettings } from '../src/webview/web_view_settings';
 
 import { shop } from './fixture_shop';
 import {
@@ -111,7 +111,7 @@ test('a refresh controller with refreshing off gives the web view no pull at all
   render(
     <EmbeddedWebView
       initialUrlRequest={{ url: 'https://shop.example.com/' }}
-      initialSettings={new WebViewSettings()}
+      initialSettings={webViewSettings}
       pullToRefreshController={
         new PullToRefreshController({ refreshEnabled: false, spinnerColor: '#4CAF50' }, () => {})
       }

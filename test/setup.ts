@@ -10,6 +10,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// The link the app was started with, none unless a test says so.
+jest.mock('../node_modules/expo-linking/build/ExpoLinking', () =>
+  jest.requireActual('./native_linking').nativeLinkingModule(),
+);
 // The phone's network, online unless a test changes it.
 jest.mock('expo-network/build/ExpoNetwork', () =>
   jest.requireActual('./native_network').nativeNetworkModule(),
@@ -45,15 +49,15 @@ jest.mock('../src/push/use_push', () => {
   return jest.requireActual(`../${pushHookFor(require('../shop.json'))}`);
 });
 // The app config reaches the app through expo-constants: here, what a build of the test's
-// shop.json carries in its `extra`.
+// shop.json (the fixture's, or a test's own mock of it) carries in its `version` and `extra`.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { linkExtra } = jest.requireActual('../config/app_links');
-  const { storefrontUrl } = require('../shop.json');
+  const { storefrontUrl, version } = require('../shop.json');
   // A file that is not JSON (what a dev server bundles then) has no storefront to carry.
   const extra = storefrontUrl === undefined ? {} : linkExtra(storefrontUrl);
   const constants = Object.create(actual.default, {
-    expoConfig: { value: { ...actual.default.expoConfig, extra } },
+    expoConfig: { value: { ...actual.default.expoConfig, version, extra } },
   });
   return { __esModule: true, ...actual, default: constants };
 });

@@ -40,7 +40,9 @@ test.each([
   [
     'this machine as the shop',
     withShop({ storefrontUrl: 'https://127.0.0.1:8443/' }),
-    ['storefrontUrl "https://127.0.0.1:8443/": must be the shop on the internet'],
+    [
+      'storefrontUrl "https://127.0.0.1:8443/": must be the shop on the internet, not this machine: to show a shop on this machine in the web preview, set EXPO_PUBLIC_STOREFRONT_URL',
+    ],
   ],
   ['no title', noTitle, ['title is missing: it is required']],
   ['a number as title', withShop({ title: 42 }), ['title 42: must be a text']],
@@ -97,9 +99,9 @@ test.each([
 
 test.each([
   [
-    'a JSON syntax error',
+    'a missing comma, at the end of the line it belongs to',
     `{\n  "title": "Boutique"\n  "brandColor": "#4CAF50"\n}\n`,
-    'not valid JSON at line 3, column 3',
+    "not valid JSON at line 2, column 22: Expected ',' or '}' after property value",
   ],
   [
     'a trailing comma, at its own line',

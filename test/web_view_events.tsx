@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from '../src/main';
 import { hosts } from './host_views';
+import { nativeLinking } from './native_linking';
 import { nativeCommands, nativeRenders } from './native_web_view';
 
 export { nativeCommands, nativeRenders };
@@ -82,6 +83,7 @@ export function scrollPageTo(y: number) {
 export function renderApp() {
   nativeRenders.count = 0;
   nativeRenders.sourceSends = 0;
+  nativeRenders.created = [];
   return render(<MyApp />);
 }
 
@@ -98,16 +100,17 @@ export async function pressBack() {
 // BackHandler.exitApp, watched: the app closing.
 export const watchExit = () => jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 
-// The app started from a link (null: from the launcher), once it has read it.
-export async function startWith(url: string | null) {
-  (Linking.getInitialURL as jest.Mock).mockResolvedValue(url);
-  renderApp();
-  await act(async () => {});
+// The app started from a link or a shortcut (null: from the launcher icon).
+export function startWith(url: string | null) {
+  nativeLinking.url = url;
+  return renderApp();
 }
 
-// A link handed to the running app: React Native's Linking reports Android's new intent.
+// A link handed to the running app: the native side keeps it, and React Native's Linking reports
+// Android's new intent.
 export async function linkArrives(url: string) {
   const listeners = (Linking.addEventListener as jest.Mock).mock.calls.filter(([e]) => e === 'url');
   expect(listeners).toHaveLength(1);
+  nativeLinking.url = url;
   await act(async () => listeners[0]![1]({ url }));
 }

@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react-native';
 
-import { WebViewSettings } from '../src/webview/web_view_settings';
+import { webViewSettings } from '../src/webview/web_view_settings';
 import { EmbeddedWebView } from '../src/webview/embedded_web_view';
 import { nativeWebView } from './web_view_events';
 
-test('a settings record is equal to the next one built, and cannot be changed', () => {
-  const settings = new WebViewSettings();
-  expect(new WebViewSettings()).toEqual(settings);
-  expect(() => Object.assign(settings, { textZoom: 200 })).toThrow(TypeError);
-  expect(() => (settings.dataDetectorTypes as unknown as string[]).push('LINK')).toThrow(TypeError);
+test('the settings record cannot be changed', () => {
+  expect(() => Object.assign(webViewSettings, { textZoom: 200 })).toThrow(TypeError);
+  expect(() => (webViewSettings.dataDetectorTypes as unknown as string[]).push('LINK')).toThrow(
+    TypeError,
+  );
 });
 
 describe('the settings that reach the Android web view', () => {
@@ -16,7 +16,7 @@ describe('the settings that reach the Android web view', () => {
     render(
       <EmbeddedWebView
         initialUrlRequest={{ url: 'https://shop.example.com/' }}
-        initialSettings={new WebViewSettings()}
+        initialSettings={webViewSettings}
       />,
     );
     return nativeWebView().props;
@@ -58,10 +58,9 @@ describe('the settings that reach the Android web view', () => {
     });
   });
 
-  test('send no user agent and no application name, so the built-in one is used unchanged', () => {
+  test('send no user agent of their own, so the built-in one is used, and no insecure-content rule', () => {
     const props = nativeProps();
     expect(props).not.toHaveProperty('userAgent');
-    expect(props).not.toHaveProperty('applicationNameForUserAgent');
     expect(props).not.toHaveProperty('mixedContentMode');
   });
 

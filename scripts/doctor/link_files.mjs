@@ -1,8 +1,10 @@
 // The site's link files, compared with what `npm run app-links` writes for this app: the same
 // builders make the expectation.
 import linkSettings from '../../config/app_links.js';
-import { printable } from './printable.mjs';
-import { request, timeLimitSeconds } from './request.mjs';
+import { handsOver } from './apple_patterns.mjs';
+import { failureProblem } from './failures.mjs';
+import { printable, shownUrl } from './printable.mjs';
+import { request } from './request.mjs';
 
 const maxFileBytes = 128 * 1024;
 
@@ -20,29 +22,26 @@ const maxFileBytes = 128 * 1024;
 async function fetchLinkFile(url) {
   const result = await request(url, { maxBytes: maxFileBytes, accept: 'application/json' });
   if (result.failure) {
-    return {
-      problem:
-        result.failure.kind === 'timeout'
-          ? `${url} did not answer within ${timeLimitSeconds} s.`
-          : `${url} could not be fetched (${result.failure.reason}).`,
-    };
+    const outcome = 'phones could not read it, and links would open in the browser';
+    return { problem: failureProblem(result.failure, shownUrl(url), url, outcome) };
   }
-  const { response, body, truncated } = result.answer;
+  const { response, bytes, truncated } = result.answer;
   const fix = 'Publish the file npm run app-links writes.';
   if (response.status >= 300 && response.status < 400) {
     const to = printable(response.headers.get('location') ?? 'nowhere');
     return {
-      problem: `${url} redirects to ${to}: phones do not follow it. Serve the file at this address itself.`,
+      problem: `${shownUrl(url)} redirects to ${to}: phones do not follow it. Serve the file at this address itself.`,
     };
   }
   if (response.status !== 200) {
-    return { problem: `${url} is missing (it answers ${response.status}). ${fix}` };
+    return { problem: `${shownUrl(url)} is missing (it answers ${response.status}). ${fix}` };
   }
   try {
     if (truncated) throw new Error('too large');
-    return { json: JSON.parse(body), type: response.headers.get('content-type') ?? '' };
+    const text = new TextDecoder().decode(bytes);
+    return { json: JSON.parse(text), type: response.headers.get('content-type') ?? '' };
   } catch {
-    return { problem: `${url} is not JSON, so phones cannot read it. ${fix}` };
+    return { problem: `${shownUrl(url)} is not JSON, so phones cannot read it. ${fix}` };
   }
 }
 
@@ -65,7 +64,7 @@ export async function checkAssetLinks(origin, app) {
   );
   const fix = 'Publish the file npm run app-links writes.';
   if (ours.length === 0) {
-    return { problem: `${url} does not name the app ${app.androidPackage}. ${fix}` };
+    return { problem: `${shownUrl(url)} does not name the app ${app.androidPackage}. ${fix}` };
   }
   const listed = new Set(
     ours
@@ -75,16 +74,18 @@ export async function checkAssetLinks(origin, app) {
   const missing = expected.target.sha256_cert_fingerprints.filter((f) => !listed.has(f));
   if (missing.length > 0) {
     return {
-      problem: `${url} names ${app.androidPackage} but not the signing certificate ${missing.join(', ')}: Android would not open links in the app. ${fix}`,
+      problem: `${shownUrl(url)} names ${app.androidPackage} but not the signing certificate ${missing.join(', ')}: Android would not open links in the app. ${fix}`,
     };
   }
   if (listed.size === 0) {
-    return { problem: `${url} names ${app.androidPackage} with no signing certificate. ${fix}` };
+    return {
+      problem: `${shownUrl(url)} names ${app.androidPackage} with no signing certificate. ${fix}`,
+    };
   }
   // Android reads the file only when it is served as JSON.
   if (!/^application\/json\b/i.test(file.type)) {
     return {
-      problem: `${url} is served as ${printable(file.type) || 'no type'}: Android reads it only as Content-Type: application/json.`,
+      problem: `${shownUrl(url)} is served as ${printable(file.type) || 'no type'}: Android reads it only as Content-Type: application/json.`,
     };
   }
   const compared =
@@ -111,30 +112,29 @@ export async function checkAppleAppSiteAssociation(origin, app) {
     appId === undefined
       ? /^[A-Z0-9]{10}\./.test(id) && id.slice(11) === app.bundleId
       : id === appId;
-  const json = /** @type {{ applinks?: { details?: unknown } } | null} */ (file.json);
+  const json = /** @type {{ applinks?: { details?: unknown, defaults?: {} } } | null} */ (
+    file.json
+  );
   const entry = objects(json?.applinks?.details).find((d) => appIdsOf(d).some(names));
   const fix = 'Publish the file npm run app-links writes.';
   if (entry === undefined) {
     return {
-      problem: `${url} does not name the app ${appId ?? `<team id>.${app.bundleId}`}. ${fix}`,
+      problem: `${shownUrl(url)} does not name the app ${appId ?? `<team id>.${app.bundleId}`}. ${fix}`,
     };
   }
-  const handled = new Set([
-    ...objects(entry.components)
-      .filter((component) => component.exclude !== true)
-      .map((component) => component['/']),
-    ...(Array.isArray(entry.paths) ? entry.paths : []),
-  ]);
+  // Each pattern the app's own file would list, tried with a path it covers: /cart itself, and
+  // /cart/item/1 for /cart/*.
+  const defaults = json?.applinks?.defaults ?? {};
   const missing = expected.applinks.details[0].components
     .map((component) => component['/'])
-    .filter((path) => !handled.has(path));
+    .filter((pattern) => !handsOver(entry, defaults, pattern.replace('*', 'item/1')));
   if (missing.length > 0) {
     return {
-      problem: `${url} does not hand ${missing.join(', ')} to the app: iOS would open those links in the browser. ${fix}`,
+      problem: `${shownUrl(url)} does not hand ${missing.join(', ')} to the app: iOS would open those links in the browser. ${fix}`,
     };
   }
   const id = appId ?? appIdsOf(entry).find(names);
   return {
-    ok: `names ${id} and the paths of appLinks${appId ? '' : ' (give --team-id to compare the team)'}`,
+    ok: `names ${id} and hands it every path of appLinks${appId ? '' : ' (give --team-id to compare the team)'}`,
   };
 }

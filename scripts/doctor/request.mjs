@@ -4,6 +4,8 @@
 
 import { Buffer } from 'node:buffer';
 
+import { peerCertificate } from './certificate.mjs';
+
 export const timeLimitSeconds = 10;
 
 // Sent as an Android web view would, so a site answers with the page the app gets.
@@ -12,29 +14,66 @@ const userAgent =
   'Version/4.0 Chrome/131.0.0.0 Mobile Safari/537.36';
 
 /**
- * @typedef {{ kind: 'timeout' } | { kind: 'certificate' | 'connection', reason: string }} Failure
- * @typedef {{ response: Response, body: string, bytes: number, truncated: boolean,
- *   firstByteSeconds: number }} Answer
+ * Why a request failed, by what the shop's owner can do about it.
+ * @typedef {{ kind: 'timeout', phase: 'answer' | 'body' }
+ *   | { kind: 'certificate', code: string, reason: string,
+ *       certificate: import('./certificate.mjs').PeerCertificate | null }
+ *   | { kind: 'name' | 'port' | 'tls' | 'http' | 'body' | 'connection', code: string,
+ *       reason: string }} Failure
+ * @typedef {{ response: Response, bytes: Uint8Array, size: number, truncated: boolean,
+ *   headersSeconds: number, seconds: number }} Answer
+ *   headersSeconds: until the headers came; seconds: until the body was read (or cut off)
  */
 
-/**
- * Why fetch failed, from the TLS or socket error behind its "fetch failed".
- * @param {unknown} error
- * @returns {Failure}
- */
-function failureOf(error) {
-  if (error instanceof Error && error.name === 'TimeoutError') return { kind: 'timeout' };
+/** @param {unknown} error */
+function causeOf(error) {
   const cause = /** @type {{ code?: string, message?: string, errors?: { code?: string }[] }} */ (
     error instanceof Error ? (error.cause ?? {}) : {}
   );
   const code = cause.code ?? cause.errors?.[0]?.code ?? '';
+  const reason = cause.message || (error instanceof Error ? error.message : String(error));
+  return { code, reason: reason.split('\n')[0] ?? '' };
+}
+
+/**
+ * Why fetch failed before the answer's headers, from the TLS, socket or parser error behind its
+ * "fetch failed".
+ * @param {unknown} error
+ * @returns {Failure}
+ */
+function failureOf(error) {
+  if (error instanceof Error && error.name === 'TimeoutError') {
+    return { kind: 'timeout', phase: 'answer' };
+  }
+  const { code, reason } = causeOf(error);
   // Node's TLS verification codes: DEPTH_ZERO_SELF_SIGNED_CERT, CERT_HAS_EXPIRED,
   // ERR_TLS_CERT_ALTNAME_INVALID, UNABLE_TO_VERIFY_LEAF_SIGNATURE…
   if (/CERT|SELF_SIGNED|UNABLE_TO_(VERIFY|GET_ISSUER)|INVALID_CA/.test(code)) {
-    return { kind: 'certificate', reason: cause.message || code };
+    return { kind: 'certificate', code, reason, certificate: null };
   }
-  const message = cause.message || (error instanceof Error ? error.message : String(error));
-  return { kind: 'connection', reason: code || message };
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return { kind: 'name', code, reason };
+  // fetch refuses the ports browsers refuse (25, 6000…) before it connects.
+  if (reason === 'bad port') return { kind: 'port', code, reason };
+  // The handshake failed: an old TLS version, no cipher in common, or no TLS at all.
+  if (code.startsWith('ERR_SSL_')) return { kind: 'tls', code, reason };
+  // The answer broke HTTP's rules (llhttp's HPE_ codes), or its headers were too large.
+  if (code.startsWith('HPE_') || code === 'UND_ERR_HEADERS_OVERFLOW') {
+    return { kind: 'http', code, reason };
+  }
+  return { kind: 'connection', code, reason: code || reason };
+}
+
+/**
+ * Why the body could not be read after the headers came.
+ * @param {unknown} error
+ * @returns {Failure}
+ */
+function bodyFailureOf(error) {
+  if (error instanceof Error && error.name === 'TimeoutError') {
+    return { kind: 'timeout', phase: 'body' };
+  }
+  const { code, reason } = causeOf(error);
+  return { kind: 'body', code, reason };
 }
 
 /**
@@ -45,35 +84,44 @@ function failureOf(error) {
  */
 export async function request(url, { maxBytes, accept }) {
   const started = performance.now();
+  const since = () => (performance.now() - started) / 1000;
   const signal = AbortSignal.timeout(timeLimitSeconds * 1000);
+  let response;
   try {
-    const response = await fetch(url, {
+    response = await fetch(url, {
       redirect: 'manual',
       signal,
       headers: { accept, 'user-agent': userAgent },
     });
-    const firstByteSeconds = (performance.now() - started) / 1000;
-    /** @type {Uint8Array[]} */
-    const chunks = [];
-    let bytes = 0;
-    let truncated = false;
+  } catch (error) {
+    const failure = failureOf(error);
+    // The certificate itself says which fix fits: its dates, its names, its issuer.
+    if (failure.kind === 'certificate') failure.certificate = await peerCertificate(url);
+    return { failure };
+  }
+  const headersSeconds = since();
+  /** @type {Uint8Array[]} */
+  const chunks = [];
+  let size = 0;
+  let truncated = false;
+  try {
     if (response.body) {
       const reader = response.body.getReader();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         chunks.push(value);
-        bytes += value.byteLength;
-        if (bytes > maxBytes) {
+        size += value.byteLength;
+        if (size > maxBytes) {
           truncated = true;
           await reader.cancel();
           break;
         }
       }
     }
-    const body = new TextDecoder().decode(Buffer.concat(chunks));
-    return { answer: { response, body, bytes, truncated, firstByteSeconds } };
   } catch (error) {
-    return { failure: failureOf(error) };
+    return { failure: bodyFailureOf(error) };
   }
+  const bytes = Buffer.concat(chunks);
+  return { answer: { response, bytes, size, truncated, headersSeconds, seconds: since() } };
 }

@@ -33,15 +33,23 @@ function parse(url: string): URL | null {
   }
 }
 
-// Whether an address is on the storefront's own origin: https, and its host, in any case, in its
-// ASCII form or as the app's URL parser reads the storefront URL.
-export function isStorefrontPage(url: URL | string, storefront: Storefront): boolean {
-  const page = typeof url === 'string' ? parse(url) : url;
-  if (!page || page.protocol !== 'https:') return false;
-  const host = page.host.toLowerCase();
+// The host and port an https address names, in lower case and without the default port, read
+// from its text as every URL parser reads it: what follows `https://` up to the first `/`, `\`,
+// `?` or `#`. Null for anything else.
+function httpsAuthority(url: string): string | null {
+  const authority = /^https:\/\/([^/\\?#]*)/i.exec(url)?.[1];
+  return authority === undefined ? null : authority.toLowerCase().replace(/:443$/, '');
+}
+
+// Whether an address, or an origin, is on the storefront's own origin: https, and exactly its
+// host (in any case, in its ASCII form or as shop.json writes it) and port. Compared on the text,
+// so no URL parser's reading of a trick (`https://evil.test/?@shop.example.com`) can change the
+// answer.
+export function isStorefrontPage(url: string, storefront: Storefront): boolean {
+  const authority = httpsAuthority(url);
+  if (!authority) return false;
   return (
-    host === storefront.asciiHost.toLowerCase() ||
-    host === parse(storefront.url)?.host.toLowerCase()
+    authority === storefront.asciiHost.toLowerCase() || authority === httpsAuthority(storefront.url)
   );
 }
 
@@ -50,10 +58,17 @@ export function storefrontOrigin(storefront: Storefront): string {
   return storefront.asciiHost ? `https://${storefront.asciiHost}` : new URL(storefront.url).origin;
 }
 
-// What no shop link needs and a path trick does: dot segments (raw or encoded) that climb out of a
-// handled prefix once the web view resolves them, encoded slashes and backslashes. Refused on the
-// raw text, whatever the URL parser makes of it.
-const pathTrick = /\/(?:\.|%2e){1,2}(?:[/?#\\]|$)|%2f|%5c|\\/i;
+// What the link check refuses on a page of the storefront's host, in the words of the messages
+// that name it.
+export const refusedInLinks =
+  'no user name, dot segments, empty segments (//), encoded slashes or backslashes, not over-long';
+
+// What no shop link needs and a path trick does, refused on the raw text, whatever the URL parser
+// makes of it: dot segments (raw or encoded) that climb out of a handled prefix once the web view
+// resolves them; encoded slashes and backslashes; an empty segment (`//`) anywhere in the path,
+// which a server may echo back as `Location: //evil.test/`, another host. A trailing slash ends
+// the path; it is no empty segment.
+const pathTrick = /\/(?:\.|%2e){1,2}(?:[/?#\\]|$)|%2f|%5c|\\|^https:\/\/[^?#]*\/\//i;
 
 // The URL to load for a link that reached the app, or null when the app must not load it.
 export function handledLink(
@@ -66,7 +81,7 @@ export function handledLink(
   const authority = /^https:\/\/([^/?#]*)/i.exec(url)?.[1];
   if (!authority || authority.includes('@')) return null;
   const link = parse(url);
-  if (!link || !isStorefrontPage(link, storefront)) return null;
+  if (!link || !isStorefrontPage(url, storefront)) return null;
   if (link.username !== '' || link.password !== '') return null;
   if (!prefixes.some((prefix) => isUnderPrefix(link.pathname, prefix))) return null;
   return link.href.length > maxLinkLength ? null : link.href;

@@ -2,23 +2,16 @@ import * as Notifications from 'expo-notifications';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import {
-  handledLink,
-  isStorefrontPage,
-  storefrontOrigin,
-  type Storefront,
-} from '../links/app_links';
+import { subscribeType } from '../bridge/page_bridge';
+import type { RequestHandlers } from '../bridge/page_requests';
+import { handledLink, type Storefront } from '../links/app_links';
 import { channelId } from '../../config/push_switch';
-import type { WebViewController, WebViewMessage } from '../webview/web_view_types';
 import {
-  answerScript,
-  isSubscribeRequest,
-  type NotGrantedReason,
+  notGranted,
+  pushPlatform as platform,
   type PushBridge,
   type PushSubscription,
 } from './push_messages';
-
-const platform = Platform.OS === 'ios' ? 'ios' : 'android';
 
 // A device that never hears back from its push service (no Google services, a simulator) would
 // leave the page waiting for ever.
@@ -31,10 +24,6 @@ const shownAsUsual: Notifications.NotificationBehavior = {
   shouldPlaySound: true,
   shouldSetBadge: false,
 };
-
-function notGranted(reason: NotGrantedReason): PushSubscription {
-  return { granted: false, token: null, platform, reason };
-}
 
 function withinTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -63,6 +52,9 @@ async function subscribe(channelName: string): Promise<PushSubscription> {
     if (!asked.granted) return notGranted('denied');
     const { data } = await withinTimeout(Notifications.getDevicePushTokenAsync(), tokenTimeoutMs);
     if (typeof data !== 'string' || data === '') return notGranted('unavailable');
+    // A development build's log reaches the dev server's terminal: the owner's own phone's token,
+    // for a test push (npm run push -- --token).
+    if (__DEV__) console.log(`Push token of this phone (${platform}): ${data}`);
     return { granted: true, token: data, platform };
   } catch (error) {
     console.warn(`Push notifications are unavailable: ${String(error).slice(0, 200)}`);
@@ -121,21 +113,14 @@ export function usePush(
 
   // One request at a time: a page that asks twice gets the one answer twice, and one prompt.
   const pending = useRef<Promise<PushSubscription> | null>(null);
-  const [onMessage] = useState(() => (controller: WebViewController, message: WebViewMessage) => {
-    // Another site's page is answered with nothing.
-    if (!isStorefrontPage(message.url, storefront)) return;
-    if (!isSubscribeRequest(message.data)) {
-      console.warn(`Ignored a malformed message from the page: ${message.data.slice(0, 200)}`);
-      return;
-    }
-    pending.current ??= subscribe(channelName).finally(() => {
-      pending.current = null;
-    });
-    const origin = storefrontOrigin(storefront);
-    void pending.current.then((answer) =>
-      controller.evaluateJavascript(answerScript(origin, answer)),
-    );
-  });
+  const [requests] = useState((): RequestHandlers => ({
+    [subscribeType]: (_request, answer) => {
+      pending.current ??= subscribe(channelName).finally(() => {
+        pending.current = null;
+      });
+      void pending.current.then(answer);
+    },
+  }));
 
-  return { startUrl: launch.url, onMessage };
+  return { startUrl: launch.url, requests };
 }

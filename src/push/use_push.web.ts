@@ -1,2 +1,2 @@
-// The web preview has no push service of its own: the page gets no bridge.
+// The web preview has no push service of its own.
 export { usePush } from './use_push_off';

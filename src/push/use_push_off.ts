@@ -1,10 +1,16 @@
+import { subscribeType } from '../bridge/page_bridge';
 import type { Storefront } from '../links/app_links';
-import type { PushBridge } from './push_messages';
+import { notGranted, type PushBridge } from './push_messages';
 
-const off: PushBridge = { startUrl: null };
+// A page that asks is told at once that this build has no push.
+const off: PushBridge = {
+  startUrl: null,
+  requests: { [subscribeType]: (_request, answer) => answer(notGranted('unavailable')) },
+};
 
-// Push off: no bridge for the page, no notification to open. With push off in shop.json, Metro
-// puts this module in place of use_push, so the notifications library is in no bundle.
+// Push off: no notification to open, and no push service to subscribe to. With push off in
+// shop.json, Metro puts this module in place of use_push, so the notifications library is in no
+// bundle.
 export function usePush(
   _storefront: Storefront,
   _channelName: string,

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 // The toolkit's default thickness of a linear progress bar, in logical pixels.
 const progressBarHeight = 4;
 
-type Props = {
+export type LinearProgressBarProps = {
   // Fill fraction; below 0 draws an empty bar, above 1 a full one.
   readonly value: number;
   readonly color: string;
@@ -12,7 +12,7 @@ type Props = {
 };
 
 // A determinate bar: the track over the whole width, the fill from the left edge. Square corners.
-export function LinearProgressBar({ value, color, trackColor, style }: Props) {
+export function LinearProgressBar({ value, color, trackColor, style }: LinearProgressBarProps) {
   const fraction = Math.min(Math.max(value, 0), 1);
   return (
     <View

@@ -4,26 +4,31 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
+import { usePageBridge, type PageBridge } from '../bridge/use_page_bridge';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { isStorefrontPage } from '../links/app_links';
 import { useIncomingLinks } from '../links/use_incoming_links';
-import type { PushBridge } from '../push/push_messages';
 import { usePush } from '../push/use_push';
-import { brandColor, linkPrefixes, storefront, title, trackColor, white } from './shop';
+import {
+  brandColor,
+  linkPrefixes,
+  noAppScripts,
+  storefront,
+  title,
+  trackColor,
+  white,
+} from './shop';
 import { createdOnce } from '../webview/created_once';
 import { EmbeddedWebView } from '../webview/embedded_web_view';
 import { PullToRefreshController } from '../webview/pull_to_refresh';
 import type { WebViewController } from '../webview/web_view_types';
-import { WebViewSettings } from '../webview/web_view_settings';
+import { webViewSettings } from '../webview/web_view_settings';
 
 // Dark icons on the white bar. Described at every drawing as one element, so React drops the
 // repeats and the system is asked once; the window's theme has them from the first frame.
 const statusBarStyle = <StatusBar barStyle="dark-content" />;
 
 const isShopPage = (url: string) => isStorefrontPage(url, storefront);
-
-// The record never changes: built once as the module loads, not at the page's first drawing.
-const webViewSettings = new WebViewSettings();
 
 // The state of the storefront page: made once, it lives as long as the app.
 export class _MyHomePageState {
@@ -113,28 +118,26 @@ export class _MyHomePageState {
     );
   }
 
-  // Everything but the bar, for the address the web view starts on (null while the link the app
-  // was opened with is still unknown) and the page's push bridge. The web view is described with
-  // it and created once: nothing of a later description reaches it.
-  describeScreen(startUrl: string | null, onMessage?: PushBridge['onMessage']): ReactElement {
+  // Everything but the bar, for the address the web view starts on and the page bridge. The web
+  // view is described with them and created once: nothing of a later description reaches it.
+  describeScreen(startUrl: string, bridge: PageBridge): ReactElement {
     return (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
         <View style={styles.stack}>
-          {startUrl !== null && (
-            <EmbeddedWebView
-              key={this.webViewKey}
-              initialUrlRequest={{ url: startUrl }}
-              initialSettings={this.webViewSettings}
-              pullToRefreshController={this.refreshController}
-              onWebViewCreated={this.handleWebViewCreated}
-              onProgressChanged={this.handleProgressChanged}
-              onLoadStop={this.handleLoadStopped}
-              onReceivedError={this.handleLoadError}
-              onMessage={onMessage}
-              isOwnPage={isShopPage}
-            />
-          )}
+          <EmbeddedWebView
+            key={this.webViewKey}
+            initialUrlRequest={{ url: startUrl }}
+            initialSettings={this.webViewSettings}
+            pullToRefreshController={this.refreshController}
+            onWebViewCreated={this.handleWebViewCreated}
+            onProgressChanged={this.handleProgressChanged}
+            onLoadStop={this.handleLoadStopped}
+            onReceivedError={this.handleLoadError}
+            onMessage={bridge.onMessage}
+            pageScript={bridge.pageScript}
+            isOwnPage={isShopPage}
+          />
         </View>
       </PageFrame>
     );
@@ -142,9 +145,7 @@ export class _MyHomePageState {
 }
 
 // The page's screen and what it listens to besides the progress (back presses, incoming links,
-// push), so a progress drawing runs none of it: it draws again only when the start address or the
-// bridge changes. (A plain memo would do for its one prop, but in React 19.2 it leaves
-// useEffectEvent's callbacks with their first values: incoming links would miss the start.)
+// push), made once: a progress drawing runs none of it.
 const StorefrontScreen = createdOnce(function StorefrontScreen({
   state,
 }: {
@@ -152,10 +153,11 @@ const StorefrontScreen = createdOnce(function StorefrontScreen({
 }) {
   useBackHandler(state.handleBackRequested);
   const push = usePush(storefront, title, state.handleLinkOpened);
+  const bridge = usePageBridge(storefront, push.requests, noAppScripts);
   const linkUrl = useIncomingLinks(storefront, linkPrefixes, state.handleLinkOpened);
-  // A tapped notification that started the app opens its page first.
-  const startUrl = linkUrl === null ? null : (push.startUrl ?? linkUrl);
-  return state.describeScreen(startUrl, push.onMessage);
+  // A tapped notification that started the app opens its page first. Both are known at the
+  // first drawing: the web view is in the first frame, on its one address.
+  return state.describeScreen(push.startUrl ?? linkUrl, bridge);
 });
 
 // The top of the frame's inset area, where the stack under the bar starts.

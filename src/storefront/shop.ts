@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { white } from '../../config/colors';
 import type { ShopConfig } from '../../config/shop_config';
+import { texts } from '../language/texts';
+import { noAppScripts as withoutAppScripts } from '../bridge/app_scripts';
 import { handledPrefixes, type Storefront } from '../links/app_links';
 import { asciiStorefrontHost } from './ascii_host';
 
@@ -15,13 +17,19 @@ const rawShop: unknown = require('../../shop.json');
 function devProblems(): readonly string[] {
   type Schema = typeof import('../../config/shop_config');
   type Text = typeof import('../../config/shop_json_text');
+  type Language = typeof import('../../config/language');
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { checkShopConfig }: Schema = require('../../config/shop_config');
   const { syntaxProblemKey }: Text = require('../../config/shop_json_text');
+  const { defaultLanguage, textProblems }: Language = require('../../config/language');
   /* eslint-enable @typescript-eslint/no-require-imports */
   // What the dev server's transformer gives for a file that is not valid JSON.
   const syntax: unknown = (rawShop as Record<string, unknown>)[syntaxProblemKey];
-  return typeof syntax === 'string' ? [syntax] : checkShopConfig(rawShop).problems;
+  if (typeof syntax === 'string') return [syntax];
+  // The texts' file as bundled, which a translator may be editing under the running server.
+  const language = (rawShop as { language?: unknown }).language ?? defaultLanguage;
+  const named = `language ${JSON.stringify(language)}: its file`;
+  return [...checkShopConfig(rawShop).problems, ...textProblems(texts, named)];
 }
 
 // Empty in a release bundle; the app shows these in place of the shop.
@@ -43,3 +51,6 @@ export const storefront: Storefront = { url: storefrontUrl, asciiHost: asciiStor
 // The storefront paths that open in the app from a link or a launcher shortcut; none when the
 // shop turned neither on.
 export const linkPrefixes = shopProblems.length > 0 ? [] : handledPrefixes(shop);
+
+// Whether the storefront's pages get no script of the app (docs/page-bridge.md).
+export const noAppScripts = withoutAppScripts(shop);

@@ -2,16 +2,18 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { problemsHeading } from '../../config/shop_messages';
+import { texts } from '../language/texts';
 
 type Props = { readonly problems: readonly string[] };
 
-// A development build's page while shop.json has problems: the same lines the build prints.
+// A development build's page while shop.json has problems: the same lines the build prints, and
+// what to do, in the owner's words as in the terminal, under a heading in the shop's language.
 export function ShopProblems({ problems }: Props) {
   return (
     <SafeAreaView style={styles.frame}>
       <ScrollView contentContainerStyle={styles.body}>
         <Text role="heading" style={styles.heading}>
-          {problemsHeading(problems.length)}
+          {problemsHeading(problems.length, texts)}
         </Text>
         {problems.map((problem) => (
           <Text key={problem} style={styles.problem}>

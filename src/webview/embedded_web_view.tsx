@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { createdOnce } from './created_once';
 import { navigationHandlers, type Navigation } from './navigation_handlers';
+import { pageMessage } from './page_messages';
 import { webViewRegistered } from './registration';
 import { settingsToWebViewProps } from './web_view_settings';
 import { usePullArming } from './use_pull_arming';
@@ -97,11 +98,14 @@ const NativeWebView = createdOnce(function NativeWebView({
   ...navigation
 }: NativeWebViewProps) {
   const { props, controller } = navigation;
-  const { initialUrlRequest, initialSettings, onMessage } = props;
+  const { initialUrlRequest, initialSettings, onMessage, pageScript } = props;
   const refresh = pullController(props);
   const handlers = navigationHandlers(navigation);
   if (onMessage) {
-    handlers.onMessage = ({ nativeEvent: { url, data } }) => onMessage(controller, { url, data });
+    handlers.onMessage = ({ nativeEvent }) => {
+      const message = pageMessage(nativeEvent);
+      if (message) onMessage(controller, message);
+    };
   }
   if (refresh && Platform.OS === 'ios') {
     // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
@@ -116,6 +120,7 @@ const NativeWebView = createdOnce(function NativeWebView({
       {...settingsToWebViewProps(initialSettings)}
       {...handlers}
       renderLoading={noLoadingSheet}
+      injectedJavaScriptBeforeContentLoaded={pageScript ?? undefined}
       source={{ uri: initialUrlRequest.url }}
       style={styles.fill}
     />

@@ -1,5 +1,7 @@
 import { Alert, Linking, Platform } from 'react-native';
 
+import { text } from '../language/texts';
+
 // The addresses the web view loads itself.
 const webPage = /^(?:https?:\/\/|about:blank(?:[?#]|$))/i;
 
@@ -72,12 +74,15 @@ type AppLinkContext = {
 };
 
 // The navigation handler's policy for one web view: true when the web view loads the address
-// itself. Any page or frame may navigate, without a tap, so a link to any app but the dialer,
-// mail, messages and maps waits for the shopper to agree in a system dialog, one at a time; then
-// it opens without asking the system first, and with no app to take it, its https fallback
-// opens, else nothing visible happens.
+// itself. Any page may navigate, without a tap, so a link to any app but the dialer, mail,
+// messages and maps waits for the shopper to agree in a system dialog, one at a time; then it
+// opens without asking the system first, and with no app to take it, its https fallback opens,
+// else nothing visible happens. A frame inside the page opens no app and asks nothing.
 export function appLinkPolicy({ isOwnPage, loadInWebView }: AppLinkContext) {
   let asking = false;
+  // After a no, the page asks nothing more until the shopper navigates: it could put the dialog
+  // up again right after each Cancel.
+  let declined = false;
 
   const openFallback = (fallback: string | null) => {
     if (fallback === null) return;
@@ -87,10 +92,14 @@ export function appLinkPolicy({ isOwnPage, loadInWebView }: AppLinkContext) {
 
   const ask = ({ link, fallback }: AppLink) => {
     const target = link ?? fallback;
-    if (target === null || asking) return;
+    if (target === null || asking || declined) return;
     asking = true;
     const done = () => {
       asking = false;
+    };
+    const decline = () => {
+      done();
+      declined = true;
     };
     const agree = () => {
       done();
@@ -99,20 +108,21 @@ export function appLinkPolicy({ isOwnPage, loadInWebView }: AppLinkContext) {
     };
     // An intent's fallback to the shop's own page loads in the web view.
     const inPlace = link === null && isOwnPage(target);
-    const where = link === null && !inPlace ? ' in your browser' : '';
+    const inBrowser = link === null && !inPlace;
     Alert.alert(
-      inPlace ? 'Open another page?' : 'Open another app?',
-      `This page wants to open “${shown(target)}”${where}.`,
+      text(inPlace ? 'openPageTitle' : 'openAppTitle'),
+      text(inBrowser ? 'openInBrowserMessage' : 'openMessage', { address: shown(target) }),
       [
-        { text: 'Cancel', style: 'cancel', onPress: done },
-        { text: 'Open', onPress: agree },
+        { text: text('cancel'), style: 'cancel', onPress: decline },
+        { text: text('open'), onPress: agree },
       ],
-      { cancelable: true, onDismiss: done },
+      { cancelable: true, onDismiss: decline },
     );
   };
 
-  return (url: string): boolean => {
+  const decide = (url: string, inTopFrame = true): boolean => {
     if (webPage.test(url)) return true;
+    if (!inTopFrame) return false;
     const scheme = schemeOf(url);
     if (scheme === 'intent') {
       const intent = parseIntentLink(url);
@@ -126,6 +136,11 @@ export function appLinkPolicy({ isOwnPage, loadInWebView }: AppLinkContext) {
     }
     return false;
   };
+  // A new page, or a link the shopper tapped: the page may ask again.
+  const shopperNavigated = () => {
+    declined = false;
+  };
+  return { decide, shopperNavigated };
 }
 
 // Rejects when no app takes the link; nothing is asked of the system first.

@@ -1,6 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
 import { appLinkPolicy } from './external_links';
+import { inTopFrame, tappedInPage } from './navigation_request';
 import type { useReloadWhenOnline } from './use_reload_when_online';
 import type { WebHistory } from './web_history';
 import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
@@ -30,7 +31,7 @@ export function navigationHandlers({
   startOver,
 }: Navigation): WebViewProps {
   const { initialSettings, onProgressChanged, onLoadStop, onReceivedError } = props;
-  const navigate = appLinkPolicy({
+  const links = appLinkPolicy({
     isOwnPage: props.isOwnPage ?? (() => false),
     loadInWebView: (url) => controller.loadUrl(url),
   });
@@ -43,6 +44,7 @@ export function navigationHandlers({
     onLoadStart: (event) => {
       online.loadStarted();
       history.report(event.nativeEvent.canGoBack);
+      links.shopperNavigated();
     },
     onLoadProgress: (event) => onProgressChanged?.(Math.round(event.nativeEvent.progress * 100)),
     onLoad: (event) => {
@@ -57,7 +59,10 @@ export function navigationHandlers({
     },
     onLoadSubResourceError: reportError,
     originWhitelist,
-    onShouldStartLoadWithRequest: ({ url }) => navigate(url),
+    onShouldStartLoadWithRequest: (request) => {
+      if (tappedInPage(request)) links.shopperNavigated();
+      return links.decide(request.url, inTopFrame(request));
+    },
     onRenderProcessGone: (event) =>
       startOver(event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'),
     onContentProcessDidTerminate: () => startOver('was stopped by the system'),

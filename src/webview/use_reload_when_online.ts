@@ -1,5 +1,5 @@
-import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
-import { useEffect, useRef, useState } from 'react';
+import type { NetworkState } from 'expo-network';
+import { useEffect, useState } from 'react';
 
 // What reaches JavaScript of a failed page load: Android gives the WebView's error constant and
 // Chromium's net error name as the description; iOS gives the NSError's domain and code.
@@ -28,39 +28,52 @@ const isNoNetworkError = ({ code, description, domain }: LoadError) =>
 const isOnline = (state: NetworkState) =>
   state.isConnected === true && state.isInternetReachable !== false;
 
+type Network = typeof import('expo-network');
+type Subscription = { remove(): void };
+
+// The network library and its watch are loaded at the first failure for want of a network: the
+// first page load needs neither, and most sessions never fail offline.
+let network: Network | null = null;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadNetwork = (): Network => (network ??= require('expo-network') as Network);
+
 // Reloads the page once when the network returns after its load failed for want of one, so the
 // shopper need not pull to retry. A failure while the phone is online (a name that does not
-// resolve, a server down) waits for the shopper, as does every other error.
+// resolve, a server down) waits for the shopper, as does every other error. The phone's network
+// is watched only from such a failure until the reload or the next load.
 export function useReloadWhenOnline(reload: () => void) {
-  // The page shown is a load that failed while the phone was offline.
-  const waiting = useRef(false);
-  // Counts load starts, so a late answer about the network cannot arm a newer page.
-  const loads = useRef(0);
-
-  useEffect(() => {
-    const subscription = addNetworkStateListener((state) => {
-      if (!waiting.current || !isOnline(state)) return;
-      waiting.current = false;
-      reload();
-    });
-    return () => subscription.remove();
-  }, [reload]);
-
-  const [handlers] = useState(() => ({
-    loadStarted: () => {
-      loads.current += 1;
-      waiting.current = false;
-    },
-    loadFailed: (error: LoadError) => {
-      if (!isNoNetworkError(error)) return;
-      const load = loads.current;
-      getNetworkStateAsync().then(
-        (state) => {
-          if (load === loads.current && !isOnline(state)) waiting.current = true;
-        },
-        () => {},
-      );
-    },
-  }));
-  return handlers;
+  const [watch] = useState(() => {
+    // Counts load starts, so a late answer about the network cannot arm a newer page.
+    let loads = 0;
+    let subscription: Subscription | null = null;
+    const stop = () => {
+      subscription?.remove();
+      subscription = null;
+    };
+    return {
+      stop,
+      loadStarted: () => {
+        loads += 1;
+        stop();
+      },
+      loadFailed: (error: LoadError) => {
+        if (!isNoNetworkError(error)) return;
+        const load = loads;
+        const { addNetworkStateListener, getNetworkStateAsync } = loadNetwork();
+        getNetworkStateAsync().then(
+          (state) => {
+            if (load !== loads || isOnline(state) || subscription) return;
+            subscription = addNetworkStateListener((next) => {
+              if (!isOnline(next)) return;
+              stop();
+              reload();
+            });
+          },
+          () => {},
+        );
+      },
+    };
+  });
+  useEffect(() => watch.stop, [watch]);
+  return watch;
 }

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { appMarker } from './app_marker';
+
 // What the storefront's web view is created with: one record of independent settings, built with
 // no arguments and never changed. `null` is an absent setting, which leaves the web view's own
 // default in force. Enumerations carry the codes of the web view they come from (Android's own for
@@ -31,214 +33,216 @@ type DataDetectorType = 'NONE';
 // The settings react-native-webview has no prop for. They travel with the record and the native
 // web views ignore them, so the web view's own default applies; the web preview's iframe honours
 // the iframe ones (embedded_web_view.web.tsx).
-class CarriedSettings {
+const carriedSettings = {
   // Scripting, windows and page content. The adapter keeps the web view's own error page unless
   // disableDefaultErrorPage is on.
-  readonly resourceCustomSchemes: readonly string[] = Object.freeze([]);
-  readonly contentBlockers: readonly string[] = Object.freeze([]);
-  readonly loadsImagesAutomatically: boolean = true;
-  readonly blockNetworkImage: boolean = false;
-  readonly blockNetworkLoads: boolean = false;
-  readonly networkAvailable: boolean | null = null;
-  readonly defaultTextEncodingName: string = 'UTF-8';
-  readonly useOnlyAsyncAjaxInterception: boolean = true;
-  readonly regexToCancelSubFramesLoading: string | null = null;
-  readonly disableContextMenu: boolean = false;
-  readonly disableLongPressContextMenuOnLinks: boolean = false;
-  readonly disabledActionModeMenuItems: number | null = null;
-  readonly disableDefaultErrorPage: boolean = false;
-  readonly defaultVideoPoster: string | null = null;
-  readonly assetLoader: string | null = null;
-  readonly layoutAlgorithm: string | null = null;
+  resourceCustomSchemes: Object.freeze([]) as readonly string[],
+  contentBlockers: Object.freeze([]) as readonly string[],
+  loadsImagesAutomatically: true,
+  blockNetworkImage: false,
+  blockNetworkLoads: false,
+  networkAvailable: null as boolean | null,
+  defaultTextEncodingName: 'UTF-8',
+  useOnlyAsyncAjaxInterception: true,
+  regexToCancelSubFramesLoading: null as string | null,
+  disableContextMenu: false,
+  disableLongPressContextMenuOnLinks: false,
+  disabledActionModeMenuItems: null as number | null,
+  disableDefaultErrorPage: false,
+  defaultVideoPoster: null as string | null,
+  assetLoader: null as string | null,
+  layoutAlgorithm: null as string | null,
 
   // Reports and interception: all absent, so the web view asks the app nothing; their handlers
   // are simply not given.
-  readonly shouldOverrideUrlLoading: boolean | null = null;
-  readonly onLoadResource: boolean | null = null;
-  readonly onDownloadStart: boolean | null = null;
-  readonly interceptAjaxRequests: boolean | null = null;
-  readonly interceptFetchRequests: boolean | null = null;
-  readonly interceptRequests: boolean | null = null;
-  readonly onRenderProcessGone: boolean | null = null;
-  readonly onNavigationResponse: boolean | null = null;
+  shouldOverrideUrlLoading: null as boolean | null,
+  onLoadResource: null as boolean | null,
+  onDownloadStart: null as boolean | null,
+  interceptAjaxRequests: null as boolean | null,
+  interceptFetchRequests: null as boolean | null,
+  interceptRequests: null as boolean | null,
+  onRenderProcessGone: null as boolean | null,
+  onNavigationResponse: null as boolean | null,
 
   // Storage, cookies and privacy. Safe browsing is on for every web view of the app through the
   // Android manifest (plugins/with_safe_browsing).
-  readonly appCachePath: string | null = null;
-  readonly databaseEnabled: boolean = true;
-  readonly safeBrowsingEnabled: boolean = true;
-  readonly requestedWithHeaderOriginAllowList: readonly string[] | null = null;
-  readonly enterpriseAuthenticationAppLinkPolicyEnabled: boolean = true;
+  appCachePath: null as string | null,
+  databaseEnabled: true,
+  safeBrowsingEnabled: true,
+  requestedWithHeaderOriginAllowList: null as readonly string[] | null,
+  enterpriseAuthenticationAppLinkPolicyEnabled: true,
 
   // Content of other apps: the library always turns its access off.
-  readonly allowContentAccess: boolean = true;
+  allowContentAccess: true,
 
   // Zoom and viewport
-  readonly supportZoom: boolean = true;
-  readonly initialScale: number = 0;
-  readonly enableViewportScale: boolean = false;
+  supportZoom: true,
+  initialScale: 0,
+  enableViewportScale: false,
 
   // Text and fonts
-  readonly standardFontFamily: string = 'sans-serif';
-  readonly serifFontFamily: string = 'sans-serif';
-  readonly sansSerifFontFamily: string = 'sans-serif';
-  readonly fixedFontFamily: string = 'monospace';
-  readonly cursiveFontFamily: string = 'cursive';
-  readonly fantasyFontFamily: string = 'fantasy';
-  readonly defaultFontSize: number = 16;
-  readonly defaultFixedFontSize: number = 16;
-  readonly minimumLogicalFontSize: number = 8;
+  standardFontFamily: 'sans-serif',
+  serifFontFamily: 'sans-serif',
+  sansSerifFontFamily: 'sans-serif',
+  fixedFontFamily: 'monospace',
+  cursiveFontFamily: 'cursive',
+  fantasyFontFamily: 'fantasy',
+  defaultFontSize: 16,
+  defaultFixedFontSize: 16,
+  minimumLogicalFontSize: 8,
 
   // Media and appearance
-  readonly allowBackgroundAudioPlaying: boolean = false;
-  readonly forceDarkStrategy: ForceDarkStrategy = 2; // the page's own dark theme where it has one
-  readonly algorithmicDarkeningAllowed: boolean = false;
-  readonly transparentBackground: boolean = false;
+  allowBackgroundAudioPlaying: false,
+  forceDarkStrategy: 2 as ForceDarkStrategy, // the page's own dark theme where it has one
+  algorithmicDarkeningAllowed: false,
+  transparentBackground: false,
 
   // Scrolling and scroll bars
-  readonly disableVerticalScroll: boolean = false;
-  readonly disableHorizontalScroll: boolean = false;
-  readonly disallowOverScroll: boolean = false;
-  readonly scrollBarStyle: ScrollBarStyle = 0; // inside, over the content
-  readonly verticalScrollbarPosition: VerticalScrollbarPosition = 0; // system default
-  readonly scrollbarFadingEnabled: boolean = true;
-  readonly scrollBarDefaultDelayBeforeFade: number | null = null;
-  readonly scrollBarFadeDuration: number | null = null;
-  readonly horizontalScrollbarThumbColor: string | null = null;
-  readonly horizontalScrollbarTrackColor: string | null = null;
-  readonly verticalScrollbarThumbColor: string | null = null;
-  readonly verticalScrollbarTrackColor: string | null = null;
+  disableVerticalScroll: false,
+  disableHorizontalScroll: false,
+  disallowOverScroll: false,
+  scrollBarStyle: 0 as ScrollBarStyle, // inside, over the content
+  verticalScrollbarPosition: 0 as VerticalScrollbarPosition, // system default
+  scrollbarFadingEnabled: true,
+  scrollBarDefaultDelayBeforeFade: null as number | null,
+  scrollBarFadeDuration: null as number | null,
+  horizontalScrollbarThumbColor: null as string | null,
+  horizontalScrollbarTrackColor: null as string | null,
+  verticalScrollbarThumbColor: null as string | null,
+  verticalScrollbarTrackColor: null as string | null,
 
   // Rendering and embedding. The native web view is always a view of the window's own hierarchy.
-  readonly useHybridComposition: boolean = true;
-  readonly needInitialFocus: boolean = true;
-  readonly offscreenPreRaster: boolean = false;
-  readonly rendererPriorityPolicy: string | null = null;
+  useHybridComposition: true,
+  needInitialFocus: true,
+  offscreenPreRaster: false,
+  rendererPriorityPolicy: null as string | null,
 
   // Honoured only by Apple's web view
-  readonly accessibilityIgnoresInvertColors: boolean = false;
-  readonly alwaysBounceHorizontal: boolean = false;
-  readonly alwaysBounceVertical: boolean = false;
-  readonly ignoresViewportScaleLimits: boolean = false;
-  readonly isFindInteractionEnabled: boolean = false;
-  readonly isSiteSpecificQuirksModeEnabled: boolean = true;
-  readonly maximumViewportInset: string | null = null;
-  readonly maximumZoomScale: number = 1.0;
-  readonly mediaType: string | null = null;
-  readonly minimumViewportInset: string | null = null;
-  readonly minimumZoomScale: number = 1.0;
-  readonly pageZoom: number = 1.0;
-  readonly scrollsToTop: boolean = true;
-  readonly selectionGranularity: SelectionGranularity = 0; // dynamic
-  readonly shouldPrintBackgrounds: boolean = false;
-  readonly suppressesIncrementalRendering: boolean = false;
-  readonly underPageBackgroundColor: string | null = null;
-  readonly upgradeKnownHostsToHTTPS: boolean = true;
+  accessibilityIgnoresInvertColors: false,
+  alwaysBounceHorizontal: false,
+  alwaysBounceVertical: false,
+  ignoresViewportScaleLimits: false,
+  isFindInteractionEnabled: false,
+  isSiteSpecificQuirksModeEnabled: true,
+  maximumViewportInset: null as string | null,
+  maximumZoomScale: 1.0,
+  mediaType: null as string | null,
+  minimumViewportInset: null as string | null,
+  minimumZoomScale: 1.0,
+  pageZoom: 1.0,
+  scrollsToTop: true,
+  selectionGranularity: 0 as SelectionGranularity, // dynamic
+  shouldPrintBackgrounds: false,
+  suppressesIncrementalRendering: false,
+  underPageBackgroundColor: null as string | null,
+  upgradeKnownHostsToHTTPS: true,
 
   // Honoured only by a web view made of an HTML iframe
-  readonly iframeAllow: string = 'camera; microphone';
-  readonly iframeAllowFullscreen: boolean = true;
-  readonly iframeCsp: string | null = null;
-  readonly iframeName: string | null = null;
-  readonly iframeReferrerPolicy: string | null = null;
-  readonly iframeSandbox: readonly string[] | null = null;
-}
+  iframeAllow: 'camera; microphone',
+  iframeAllowFullscreen: true,
+  iframeCsp: null as string | null,
+  iframeName: null as string | null,
+  iframeReferrerPolicy: null as string | null,
+  iframeSandbox: null as readonly string[] | null,
+};
 
-// The whole record: the carried settings above, and these, which reach the library as the props
-// below. A value that differs from the library's own default says why.
-export class WebViewSettings extends CarriedSettings {
+// The settings that reach the library as the props below. A value that differs from the
+// library's own default says why.
+const propSettings = {
   // Scripting, windows and page content
-  readonly javaScriptEnabled: boolean = true;
-  readonly javaScriptCanOpenWindowsAutomatically: boolean = false;
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
   // The library's is on: a link to a new window (target=_blank, window.open) loads in this one
   // web view, not in a second window the app would have to show.
-  readonly supportMultipleWindows: boolean = false;
-  readonly userAgent: string = '';
-  readonly applicationNameForUserAgent: string = '';
-  readonly preferredContentMode: ContentMode = 0; // recommended
+  supportMultipleWindows: false,
+  userAgent: '',
+  // After the web view's own user agent, which stays: the shop's site can tell it is in the app.
+  applicationNameForUserAgent: appMarker,
+  preferredContentMode: 0 as ContentMode, // recommended
 
   // Storage, cookies and privacy
-  readonly cacheEnabled: boolean = true;
-  readonly cacheMode: CacheMode = -1; // default: cached copies while valid, else the network
-  readonly domStorageEnabled: boolean = true;
-  readonly incognito: boolean = false;
-  readonly thirdPartyCookiesEnabled: boolean = true;
-  readonly sharedCookiesEnabled: boolean = false;
-  readonly saveFormData: boolean = true;
+  cacheEnabled: true,
+  cacheMode: -1 as CacheMode, // default: cached copies while valid, else the network
+  domStorageEnabled: true,
+  incognito: false,
+  thirdPartyCookiesEnabled: true,
+  sharedCookiesEnabled: false,
+  saveFormData: true,
   // The library's is off: a page may ask for the shopper's location (a store finder, delivery),
   // and the system asks the shopper first.
-  readonly geolocationEnabled: boolean = true;
-  readonly mixedContentMode: number | null = null;
+  geolocationEnabled: true,
+  mixedContentMode: null as number | null,
 
   // Local files. The library's is off; on opens nothing to the shop's pages: the web view never
   // loads a file: address (external_links.ts) and an https page cannot load file: resources.
-  readonly allowFileAccess: boolean = true;
-  readonly allowFileAccessFromFileURLs: boolean = false;
-  readonly allowUniversalAccessFromFileURLs: boolean = false;
+  allowFileAccess: true,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
 
   // Zoom and viewport
-  readonly builtInZoomControls: boolean = true;
-  readonly displayZoomControls: boolean = false;
+  builtInZoomControls: true,
+  displayZoomControls: false,
   // The library leaves the web view's own, which follows the system font size and would rescale
   // the shop's layout with it.
-  readonly textZoom: number = 100;
-  readonly useWideViewPort: boolean = true;
-  readonly loadWithOverviewMode: boolean = true;
+  textZoom: 100,
+  useWideViewPort: true,
+  loadWithOverviewMode: true,
 
   // Text and fonts
-  readonly minimumFontSize: number = 8;
+  minimumFontSize: 8,
 
   // Media. The library's is on: a product video may start as its page opens, without a tap.
-  readonly mediaPlaybackRequiresUserGesture: boolean = false;
+  mediaPlaybackRequiresUserGesture: false,
 
   // Dark mode and appearance
-  readonly forceDark: ForceDark = 0; // off
+  forceDark: 0 as ForceDark, // off
 
   // Scrolling and scroll bars
-  readonly verticalScrollBarEnabled: boolean = true;
-  readonly horizontalScrollBarEnabled: boolean = true;
+  verticalScrollBarEnabled: true,
+  horizontalScrollBarEnabled: true,
   // The library's is always: a page that fits the screen shows no over-scroll glow.
-  readonly overScrollMode: OverScrollMode = 1; // only if the content can scroll
+  overScrollMode: 1 as OverScrollMode, // only if the content can scroll
 
   // Rendering and embedding. The library's layer type is none: on, the web view draws into a
   // hardware layer of its own.
-  readonly hardwareAcceleration: boolean = true;
+  hardwareAcceleration: true,
 
   // Honoured only by Apple's web view
-  readonly allowingReadAccessTo: string | null = null;
+  allowingReadAccessTo: null as string | null,
   // The library's is off: a product video can play on the shopper's TV.
-  readonly allowsAirPlayForMediaPlayback: boolean = true;
+  allowsAirPlayForMediaPlayback: true,
   // The library's is off: the edge swipe walks back through the shop's pages, as in Safari.
-  readonly allowsBackForwardNavigationGestures: boolean = true;
+  allowsBackForwardNavigationGestures: true,
   // The library's is off: a video plays in its page, not only full screen.
-  readonly allowsInlineMediaPlayback: boolean = true;
-  readonly allowsLinkPreview: boolean = true;
-  readonly allowsPictureInPictureMediaPlayback: boolean = true;
-  readonly applePayAPIEnabled: boolean = false;
-  readonly automaticallyAdjustsScrollIndicatorInsets: boolean = false;
-  readonly contentInsetAdjustmentBehavior: ContentInsetAdjustment = 2; // never
+  allowsInlineMediaPlayback: true,
+  allowsLinkPreview: true,
+  allowsPictureInPictureMediaPlayback: true,
+  applePayAPIEnabled: false,
+  automaticallyAdjustsScrollIndicatorInsets: false,
+  contentInsetAdjustmentBehavior: 2 as ContentInsetAdjustment, // never
   // The library's finds phone numbers: only the links the shop's page writes are links.
-  readonly dataDetectorTypes: readonly DataDetectorType[] = Object.freeze(['NONE'] as const);
-  readonly decelerationRate: DecelerationRate = 'NORMAL';
-  readonly disableInputAccessoryView: boolean = false;
+  dataDetectorTypes: Object.freeze(['NONE'] as const) as readonly DataDetectorType[],
+  decelerationRate: 'NORMAL' as DecelerationRate,
+  disableInputAccessoryView: false,
   // The library's is on, UIKit's off: a drag across a zoomed page pans both ways at once.
-  readonly isDirectionalLockEnabled: boolean = false;
+  isDirectionalLockEnabled: false,
   // The library's is off; a page's full-screen request (a product video's button) needs the
   // library's full-screen handler, which it installs on Android only when asked.
-  readonly isElementFullscreenEnabled: boolean = true;
-  readonly isFraudulentWebsiteWarningEnabled: boolean = true;
-  readonly isInspectable: boolean = false;
-  readonly isPagingEnabled: boolean = false;
-  readonly isTextInteractionEnabled: boolean = true;
-  readonly limitsNavigationsToAppBoundDomains: boolean = false;
+  isElementFullscreenEnabled: true,
+  isFraudulentWebsiteWarningEnabled: true,
+  isInspectable: false,
+  isPagingEnabled: false,
+  isTextInteractionEnabled: true,
+  limitsNavigationsToAppBoundDomains: false,
+};
 
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-}
+// The one record, for the life of the app: two object literals joined, built as whole objects
+// rather than field by field (a class's field initialisers cost the start about 0.3 ms in the
+// start-up benchmark, docs/performance.md).
+export const webViewSettings = Object.freeze(Object.assign(carriedSettings, propSettings));
+export type WebViewSettings = typeof webViewSettings;
 
-type Mapped = Exclude<keyof WebViewSettings, keyof CarriedSettings>;
+type Mapped = keyof typeof propSettings;
 
 // The settings the library has a prop for with the same value, under that prop.
 const sameValue = {

@@ -18,9 +18,9 @@ export interface WebViewController {
   evaluateJavascript(source: string): void;
 }
 
-// A message a page posted (window.ReactNativeWebView.postMessage): its text, and where the frame
-// that posted it is (its address on iOS, its origin on Android).
-export type WebViewMessage = { readonly url: string; readonly data: string };
+// A message a page posted (window.ReactNativeWebView.postMessage): the origin of the frame that
+// posted it, as the web view reports it, and its text.
+export type WebViewMessage = { readonly origin: string; readonly data: string };
 
 // What the embedded web view is created with: everything is a creation input, so later
 // descriptions of the same web view change nothing and never reach the live view. Its reports
@@ -35,6 +35,10 @@ export type EmbeddedWebViewProps = {
   // Without it, pages get no window.ReactNativeWebView to post with. With the controller to
   // answer the page through.
   readonly onMessage?: (controller: WebViewController, message: WebViewMessage) => void;
+  // The app's own script, run in each top document as it starts: before the page's own scripts on
+  // iOS, as the load starts on Android (which may be after the page's first scripts). It checks
+  // for itself which page it is in.
+  readonly pageScript?: string | null;
   // Any failed request: the page itself or one of its resources.
   readonly onReceivedError?: (request: URLRequest, error: WebResourceError) => void;
   // The app's own pages: a link to another app whose web fallback is one of them shows it in the

@@ -1,0 +1,41 @@
+// Where the bytes of a Hermes bundle go. `hermesc -output-source-map` maps each instruction of the
+// bytecode to a place in the bundle's JavaScript, and the bundle's own map takes that place to a
+// source file: the bytecode of every function is so billed to the module it was written in. The
+// rest of the file (the string table, literal buffers, the header) belongs to no one module.
+import { readFileSync, statSync } from 'node:fs';
+
+import sourceMapJs from 'source-map-js';
+
+const { SourceMapConsumer } = sourceMapJs;
+
+// node_modules/<package>/… or the project's own path, as the bundle's map names its sources.
+export const sourcePath = (source) =>
+  source.replace(/^.*?\/node_modules\//, 'node_modules/').replace(/^\//, '');
+
+// { bytes, functionBytes: Map<source, bytes>, unattributed }.
+export function bundleBytes(hbcFile, jsMapFile) {
+  const jsMap = new SourceMapConsumer(JSON.parse(readFileSync(jsMapFile, 'utf8')));
+  // The source of each generated line of the bundle: its first mapping's.
+  const lineSource = [];
+  jsMap.eachMapping((mapping) => {
+    if (mapping.source !== null) lineSource[mapping.generatedLine] ??= mapping.source;
+  });
+  const hbcMap = new SourceMapConsumer(JSON.parse(readFileSync(`${hbcFile}.map`, 'utf8')));
+  const spans = [];
+  hbcMap.eachMapping((mapping) => {
+    spans.push([mapping.generatedColumn, lineSource[mapping.originalLine] ?? null]);
+  });
+  spans.sort((a, b) => a[0] - b[0]);
+  const bytes = statSync(hbcFile).size;
+  const functionBytes = new Map();
+  let attributed = 0;
+  for (let i = 0; i < spans.length - 1; i += 1) {
+    const [at, source] = spans[i];
+    const size = spans[i + 1][0] - at;
+    if (source === null || size === 0) continue;
+    const path = sourcePath(source);
+    functionBytes.set(path, (functionBytes.get(path) ?? 0) + size);
+    attributed += size;
+  }
+  return { bytes, functionBytes, unattributed: bytes - attributed };
+}

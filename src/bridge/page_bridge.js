@@ -1,0 +1,22 @@
+// @ts-check
+// The names the storefront's pages and the app use to talk to each other, in plain JS so the demo
+// shop's pages use the very same ones (docs/page-bridge.md shows them to the shop's site).
+//
+// The page asks with a JSON text: window.ReactNativeWebView.postMessage(JSON.stringify({ type,
+// ...fields })). The app answers with a DOM CustomEvent of the request's answer name on `window`,
+// its `detail` the answer.
+const requests = /** @type {const} */ ({
+  // Push notifications: the answer is the subscription, { granted, token, platform, reason? }.
+  subscribePush: { type: 'shop-app:subscribe-push', answer: 'shop-app:push-subscription' },
+  // What navigator.share sends where the web view has none of its own: { id, title?, text?,
+  // url? }; the answer is { id, result: 'shared' | 'cancelled' | 'failed' }.
+  share: { type: 'shop-app:share', answer: 'shop-app:share-result' },
+  // The system's rating prompt: the answer is { asked: true } or { asked: false, reason }.
+  requestReview: { type: 'shop-app:request-review', answer: 'shop-app:review-result' },
+});
+
+// Push's names, as its pages have always used them.
+const subscribeType = requests.subscribePush.type;
+const subscriptionEvent = requests.subscribePush.answer;
+
+module.exports = { requests, subscribeType, subscriptionEvent };

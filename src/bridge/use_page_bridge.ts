@@ -1,0 +1,64 @@
+import { useState } from 'react';
+
+import { isStorefrontPage, storefrontOrigin, type Storefront } from '../links/app_links';
+import type { WebViewController, WebViewMessage } from '../webview/web_view_types';
+import { requests } from './page_bridge';
+import {
+  answerEventOf,
+  answerScript,
+  pageRequest,
+  type Answer,
+  type RequestHandlers,
+} from './page_requests';
+import { reviewRequest } from './review_request';
+import { shareRequest } from './share_request';
+import { shareScript } from './share_script';
+
+// What the web view is created with for the page to talk to the app (docs/page-bridge.md).
+export type PageBridge = {
+  readonly onMessage: (controller: WebViewController, message: WebViewMessage) => void;
+  // Run in each storefront page as it starts; null when the shop's pages get no app script.
+  readonly pageScript: string | null;
+};
+
+function lost(): void {
+  console.warn('No answer for the page: this shop’s pages run no script of the app');
+}
+
+// The one bridge between the storefront's pages and the app: one origin rule (the storefront's,
+// as the web view names the frame that posted), one message format (a JSON text with a `type`),
+// one answer (an event on the page's window). `more` are the requests of optional features (push).
+// With `noAppScripts` the page's requests still act, and their answers are lost.
+export function usePageBridge(
+  storefront: Storefront,
+  more: RequestHandlers,
+  noAppScripts: boolean,
+): PageBridge {
+  const [bridge] = useState((): PageBridge => {
+    const origin = storefrontOrigin(storefront);
+    const handlers = new Map(
+      Object.entries({
+        [requests.share.type]: shareRequest,
+        [requests.requestReview.type]: reviewRequest(),
+        ...more,
+      }),
+    );
+    const onMessage = (controller: WebViewController, message: WebViewMessage) => {
+      // A frame of another site is answered with nothing.
+      if (!isStorefrontPage(message.origin, storefront)) return;
+      const request = pageRequest(message.data);
+      const handler = request && handlers.get(request.type);
+      const event = request && answerEventOf(request.type);
+      if (!request || !handler || !event) {
+        console.warn(`Ignored a malformed message from the page: ${message.data.slice(0, 200)}`);
+        return;
+      }
+      const answer: Answer = noAppScripts
+        ? lost
+        : (detail) => controller.evaluateJavascript(answerScript(origin, event, detail));
+      handler(request, answer);
+    };
+    return { onMessage, pageScript: noAppScripts ? null : shareScript(origin) };
+  });
+  return bridge;
+}
