@@ -1,7 +1,8 @@
 // npm run check:shop: the owner's checks, on this project's own shop.json and images. The settings
 // and their files as every build checks them; then both phones' native projects, made in a copy
 // (Android, and iOS without CocoaPods), read back against shop.json: names, ids, versions, link
-// hosts, shortcuts, icons, permissions and push files; and both Hermes bundles. One line per
+// hosts, shortcuts, icons, permissions, push files and language; and both Hermes bundles, with
+// the language's texts. One line per
 // check, in the owner's words; exits 1 when any has a problem.
 import expoPlist from '@expo/plist';
 import configPlugins from 'expo/config-plugins';
@@ -16,6 +17,8 @@ import sharp from 'sharp';
 
 import { appConfig, checkedShopConfig, readShopJson } from '../app.config.ts';
 import { hasTransparency, readPng } from '../config/icon_problems.js';
+import { iosLanguage } from '../config/language.js';
+import { languageOf, readTexts } from '../config/language_files.js';
 import { pushIsOn } from '../config/push_switch.js';
 import shopConfig from '../config/shop_config.js';
 import type { ShopConfig } from '../config/shop_config.js';
@@ -264,11 +267,24 @@ async function checkAndroid(project: string, shop: ShopConfig) {
               },
         ]),
   ]);
-  // The app's language is a setting of its own to come; until then both apps are US English.
-  const locales = readFileSync(res('xml/locales_config.xml'), 'utf8').match(
-    /android:name="[^"]+"/g,
-  );
-  report('ok', 'Android language', (locales ?? []).map((l) => l.slice(14, -1)).join(', '));
+  const language = languageOf(shop);
+  const locales = (
+    readFileSync(res('xml/locales_config.xml'), 'utf8').match(/android:name="[^"]+"/g) ?? []
+  ).map((l) => l.slice(14, -1));
+  const { texts } = readTexts(shop, project);
+  const channel = strings.expo_notifications_fallback_channel_name;
+  judge('Android language', [
+    expectSame('the language', [language], locales, language),
+    ...(!push
+      ? []
+      : [
+          channel === texts.otherNotifications
+            ? { ok: `the other notifications' channel is ${quoted(channel)}` }
+            : {
+                problem: `your language's otherNotifications is ${quoted(texts.otherNotifications)}, the app's channel ${quoted(channel ?? '')}`,
+              },
+        ]),
+  ]);
   return config;
 }
 
@@ -355,36 +371,55 @@ async function checkIos(project: string, shop: ShopConfig, config: ExpoConfig) {
     found.push({ ok: `the app icon is ${shop.icon}, 1024×1024, opaque` });
   }
   judge('iOS icon', found);
-  const localizations = (info.CFBundleLocalizations as string[] | undefined) ?? [];
-  report(
-    'ok',
-    'iOS language',
-    `${info.CFBundleDevelopmentRegion} (localizations: ${localizations.join(', ')})`,
-  );
+  const language = iosLanguage(languageOf(shop));
+  judge('iOS language', [
+    expectSame(
+      'the language',
+      [language, [language]],
+      [info.CFBundleDevelopmentRegion, info.CFBundleLocalizations],
+      language,
+    ),
+  ]);
 }
 
-// 3. Both Hermes bundles, as a release build makes them.
-function checkBundles(dir: string) {
+// Hermes keeps a plain-ASCII string as its bytes and any other as UTF-16.
+const hermesString = (text: string) =>
+  /^[\x20-\x7e]*$/.test(text) ? Buffer.from(text, 'latin1') : Buffer.from(text, 'utf16le');
+
+// 3. Both Hermes bundles, as a release build makes them, with the texts of the shop's language.
+function checkBundles(dir: string, shop: ShopConfig) {
+  const { texts } = readTexts(shop, projectRoot);
   for (const platform of ['android', 'ios'] as const) {
+    const name = platform === 'ios' ? 'iOS bundle' : 'Android bundle';
     const bundles = join(dir, '_expo/static/js', platform);
     const hbc = existsSync(bundles) ? readdirSync(bundles).filter((f) => f.endsWith('.hbc')) : [];
     if (hbc.length === 0) {
-      report('problem', `${platform === 'ios' ? 'iOS' : 'Android'} bundle`, 'no Hermes bytecode');
+      report('problem', name, 'no Hermes bytecode');
       continue;
     }
     // A release bundle leaves the development check of shop.json out: its schema and problem
     // screen. The page's own strings are in the bytecode as written, so their absence means
     // something.
-    const code = hbc.map((f) => readFileSync(join(bundles, f)).toString('latin1')).join('');
-    const name = platform === 'ios' ? 'iOS bundle' : 'Android bundle';
+    const code = Buffer.concat(hbc.map((f) => readFileSync(join(bundles, f))));
+    const missing = (['openAppTitle', 'openPageTitle', 'cancel', 'open'] as const).filter(
+      (key) => !code.includes(hermesString(texts[key])),
+    );
     if (!code.includes('dark-content')) report('problem', name, 'the bytecode is not the page’s');
-    else if (/must be a colour written|Fix shop.json and save it/.test(code)) {
+    else if (/must be a colour written|Fix shop.json and save it/.test(code.toString('latin1'))) {
       report(
         'problem',
         name,
         'it holds the development check of shop.json (the project’s fault, not your shop’s)',
       );
-    } else report('ok', name, 'Hermes bytecode, without the development check of shop.json');
+    } else if (missing.length > 0) {
+      report('problem', name, `it lacks your language's ${missing.join(', ')}`);
+    } else {
+      report(
+        'ok',
+        name,
+        `Hermes bytecode in ${languageOf(shop)}, without the development check of shop.json`,
+      );
+    }
   }
 }
 
@@ -422,7 +457,7 @@ try {
   }
   if (bundle.status !== 0)
     report('problem', 'bundles', `expo export failed with your shop:\n${bundle.output}`);
-  else checkBundles(join(work, 'dist'));
+  else checkBundles(join(work, 'dist'), settings);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -64,11 +64,14 @@ const passedOrNot = (name: string, { status, output }: Run): Step =>
 // The owner's checks pass on a good shop, and refuse a wrong one with the owner's message.
 function ownerStep(shop: ForkShop, owner: Run): Step {
   if (shop.refused === undefined) return passedOrNot('owner checks', owner);
-  const said = owner.status !== 0 && owner.output.includes(shop.refused);
+  const unsaid = shop.refused.filter((line) => !owner.output.includes(line));
+  const said = owner.status !== 0 && unsaid.length === 0;
   return {
     name: 'owner checks',
     passed: said,
-    note: said ? 'refused the shop, as they must' : `did not refuse it with: ${shop.refused}`,
+    note: said
+      ? 'refused the shop, as they must'
+      : `did not refuse it with: ${(unsaid.length > 0 ? unsaid : shop.refused).join(' / ')}`,
     ...(!said && { output: owner.output }),
   };
 }

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 
 import sharp from 'sharp';
 
+import type { Texts } from '../config/language.js';
 import type { ShopConfig } from '../config/shop_config.js';
 
 // shop.json, less the settings that name the files below (icon, monochromeIcon, push).
@@ -20,6 +21,8 @@ type Files = {
   glyph?: 'own' | 'small';
   // push, with a google-services.json made here: the app's own, or another app's.
   firebase?: 'of the app' | 'of another app';
+  // The texts of the shop's `language`, in languages/, as the owner translates them.
+  texts?: Partial<Texts>;
 };
 
 export type ForkShop = {
@@ -30,12 +33,54 @@ export type ForkShop = {
   indent: 2 | 4 | '\t';
   // A slip of the owner's editor, made to shop.json's text once the theme is made from it.
   slip?: (text: string) => string;
-  // For a shop the owner got wrong: what the owner's checks must say. The project's own tests
+  // For a shop the owner got wrong: the lines the owner's checks must say. The project's own tests
   // pass all the same.
-  refused?: string;
+  refused?: readonly string[];
 };
 
 const base = { $schema: './shop.schema.json', version: '1.0.0', buildNumber: 1 } as const;
+
+// A shop's own translations, as an owner writes them from languages/en.json.
+const japanese: Texts = {
+  openAppTitle: '別のアプリを開きますか？',
+  openPageTitle: '別のページを開きますか？',
+  openMessage: 'このページは「{address}」を開こうとしています。',
+  openInBrowserMessage: 'このページはブラウザで「{address}」を開こうとしています。',
+  cancel: 'キャンセル',
+  open: '開く',
+  offline: 'オフラインです。接続されるとショップが戻ります。',
+  notAnswering: 'ショップが応答していません。',
+  notSecure: 'ショップへの接続が安全でないため、アプリには表示しません。',
+  retry: '再試行',
+  locationUse:
+    '{title}は、ページに求められたとき、アプリの使用中に位置情報を使います。近くの店舗を探したり、お届け先を確かめたりするためです。',
+  cameraUse:
+    '{title}は、レビューや返品などでページに写真や動画をアップロードするときにカメラを使います。',
+  microphoneUse: '{title}は、ページにアップロードする動画を撮るときにマイクで音を録ります。',
+  otherNotifications: 'その他の通知',
+  shopJsonProblem: 'shop.jsonに問題があります',
+  shopJsonProblems: 'shop.jsonに{count}件の問題があります',
+};
+const arabic: Texts = {
+  openAppTitle: 'فتح تطبيق آخر؟',
+  openPageTitle: 'فتح صفحة أخرى؟',
+  openMessage: 'تريد هذه الصفحة فتح «{address}».',
+  openInBrowserMessage: 'تريد هذه الصفحة فتح «{address}» في متصفحك.',
+  cancel: 'إلغاء',
+  open: 'افتح',
+  offline: 'أنت غير متصل. يعود المتجر حين تتصل.',
+  notAnswering: 'المتجر لا يستجيب الآن.',
+  notSecure: 'الاتصال بالمتجر غير آمن، فلن يعرضه التطبيق.',
+  retry: 'أعد المحاولة',
+  locationUse:
+    'يستخدم {title} موقعك أثناء استخدامك التطبيق حين تطلبه صفحة: للعثور على متجر قريب منك أو للتحقق من التوصيل إلى مكانك.',
+  cameraUse:
+    'يستخدم {title} الكاميرا حين تختار التقاط صورة أو فيديو لرفعه على صفحة، لمراجعة أو إرجاع مثلًا.',
+  microphoneUse: 'يستخدم {title} الميكروفون لتسجيل الصوت حين تختار تصوير فيديو لرفعه على صفحة.',
+  otherNotifications: 'إشعارات أخرى',
+  shopJsonProblem: 'في shop.json مشكلة',
+  shopJsonProblems: 'في shop.json {count} من المشكلات',
+};
 
 const teaShop: ForkShop = {
   name: 'every setting on',
@@ -52,9 +97,9 @@ const teaShop: ForkShop = {
       { label: 'カート', path: '/cart' },
       { label: '新茶 & ほうじ茶', path: '/collections/shincha' },
     ],
-    // language: a row with another language comes with the setting itself.
+    language: 'ja',
   },
-  files: { logo: 'opaque', glyph: 'own', firebase: 'of the app' },
+  files: { logo: 'opaque', glyph: 'own', firebase: 'of the app', texts: japanese },
   indent: 4,
 };
 
@@ -84,8 +129,9 @@ export const forkShops: readonly ForkShop[] = [
         { label: 'السلة', path: '/cart' },
         { label: 'מבצעים', path: '/deals' },
       ],
+      language: 'ar',
     },
-    files: { logo: 'on transparency', firebase: 'of the app' },
+    files: { logo: 'on transparency', firebase: 'of the app', texts: arabic },
     indent: '\t',
   },
   {
@@ -102,12 +148,20 @@ export const forkShops: readonly ForkShop[] = [
     indent: 2,
   },
   {
-    // The first trial's mistake: the Firebase file of another app.
-    name: 'a shop gone wrong: another app’s Firebase file',
+    // The first trial's mistake, the Firebase file of another app, and a translation short of a
+    // text: both said at once.
+    name: 'a shop gone wrong: another app’s Firebase file, a text untranslated',
     settings: teaShop.settings,
-    files: { ...teaShop.files, firebase: 'of another app' },
+    files: {
+      ...teaShop.files,
+      firebase: 'of another app',
+      texts: { ...japanese, retry: undefined },
+    },
     indent: 4,
-    refused: `your shop.json: push.googleServicesFile "google-services.json": has no Android app "jp.ochanoma.app"`,
+    refused: [
+      'your shop.json: push.googleServicesFile "google-services.json": has no Android app "jp.ochanoma.app"',
+      'your shop.json: language "ja": languages/ja.json has no text for retry: translate it from languages/en.json',
+    ],
   },
   {
     // A file no test could read: any test that did would fail.
@@ -116,8 +170,9 @@ export const forkShops: readonly ForkShop[] = [
     files: teaShop.files,
     indent: 2,
     slip: (text) => text.replace(/\n}\n$/, ',\n}\n'),
-    refused:
-      'your shop.json: not valid JSON at line 29, column 4: a comma before the closing bracket',
+    refused: [
+      'your shop.json: not valid JSON at line 30, column 4: a comma before the closing bracket; remove it',
+    ],
   },
 ];
 
@@ -164,6 +219,12 @@ export async function makeForkShop(project: string, { settings, files, indent }:
     writeFileSync(
       path('google-services.json'),
       `${JSON.stringify(firebaseFile(packageName), null, 2)}\n`,
+    );
+  }
+  if (files.texts) {
+    writeFileSync(
+      path(`languages/${settings.language}.json`),
+      `${JSON.stringify(files.texts, null, indent)}\n`,
     );
   }
   writeFileSync(path('shop.json'), `${JSON.stringify(shop, null, indent)}\n`);
