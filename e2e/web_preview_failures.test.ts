@@ -11,7 +11,9 @@ import { startTrustingPreview } from '../test/trusting_preview';
 // bare error page in the frame: each gives the owner its own line on screen and in the terminal.
 // What answers at the address is up to each test: nothing, or the demo shop over HTTPS with a
 // certificate made for this run, which the browser and the dev server are both told to trust.
-jest.setTimeout(30_000);
+// Each visit waits on the dev server and Chromium, which npm run check runs in every fork copy at
+// once: a minute each, so that a busy machine is slow, not failing.
+jest.setTimeout(60_000);
 
 const certificate = makeCertificate();
 
