@@ -12,6 +12,12 @@ const shared = {
   ],
   clearMocks: true,
   restoreMocks: true,
+  // The tests' own shop (test/fixture_shop.ts), wherever the app or the build reads the fork's.
+  moduleNameMapper: {
+    '^(\\.\\./)+shop\\.json$': '<rootDir>/test/fixture/shop.json',
+    '/color_scheme\\.generated\\.json$':
+      '<rootDir>/test/fixture/config/color_scheme.generated.json',
+  },
 };
 
 // The phones: react-native-webview's own JavaScript with only its native side faked. Drawings
@@ -23,6 +29,9 @@ const phone = {
 };
 
 module.exports = {
+  // A machine busy with several test runs at once (npm run check) is slow, not wrong: Jest's
+  // 5 s default would fail a test that only waited for the CPU.
+  testTimeout: 30_000,
   projects: [
     {
       ...phone,

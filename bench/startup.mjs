@@ -19,7 +19,8 @@ const engineFlags = [
   '--max-semi-space-size=64',
 ];
 
-// The shops measured: the project's shop.json with links and push off, and with both on.
+// The shops measured: the tests' own shop (test/fixture), never a fork's, with links and push
+// off, and with both on.
 const linkSettings = { appLinks: ['/products'], shortcuts: [{ label: 'Cart', path: '/cart' }] };
 function shops(root) {
   const {
@@ -27,7 +28,7 @@ function shops(root) {
     shortcuts: _shortcuts,
     push: _push,
     ...settings
-  } = JSON.parse(readFileSync(join(root, 'shop.json'), 'utf8'));
+  } = JSON.parse(readFileSync(join(root, 'test/fixture/shop.json'), 'utf8'));
   return {
     default: settings,
     linksAndPush: { ...settings, ...linkSettings, push: {} },
@@ -82,12 +83,14 @@ const generated = new Set([
   'test-artifacts',
 ]);
 
-// A copy of the project for one subject: its shop.json, its entry, sharing node_modules.
+// A copy of the project for one subject: the fixture's images and colour scheme, its shop.json,
+// its entry, sharing node_modules.
 function projectCopy(root, dir, { shop, main, files = {} }) {
   cpSync(root, dir, {
     recursive: true,
     filter: (src) => !generated.has(src.slice(root.length + 1).split('/')[0]),
   });
+  cpSync(join(root, 'test/fixture'), dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   writeFileSync(join(dir, 'shop.json'), `${JSON.stringify(shop, null, 2)}\n`);
   const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));

@@ -108,4 +108,4 @@ function iconProblems(settings, projectRoot) {
   return problems;
 }
 
-module.exports = { iconProblems, defaultIcon };
+module.exports = { iconProblems, readPng, hasTransparency, defaultIcon };

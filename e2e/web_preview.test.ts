@@ -9,7 +9,7 @@ import { makeCertificate } from '../demo/certificate';
 import { startDemoShop } from '../demo/shop_server';
 import type { startWebPreview } from '../demo/web_preview';
 import { docPicture } from '../test/doc_pictures';
-import { shop } from '../test/shop_settings';
+import { shop } from '../test/fixture_shop';
 import { projectRoot } from '../test/project_copy';
 import { startTrustingPreview } from '../test/trusting_preview';
 
@@ -17,7 +17,9 @@ import { startTrustingPreview } from '../test/trusting_preview';
 // pointed at it through EXPO_PUBLIC_STOREFRONT_URL, in Debian's Chromium. Here the shop speaks
 // HTTPS with a certificate made for this run, which only this browser and the dev server's
 // checks trust.
-jest.setTimeout(30_000);
+// Each visit waits on the dev server and Chromium, which npm run check runs in every fork copy at
+// once: a minute each, so that a busy machine is slow, not failing.
+jest.setTimeout(60_000);
 
 const shots = join(projectRoot, 'test-artifacts', 'web-preview');
 const viewport = { width: 412, height: 800 };

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -10,14 +8,16 @@ import { makeCertificate } from '../demo/certificate';
 import { startDemoShop } from '../demo/shop_server';
 import { freePort, type startWebPreview } from '../demo/web_preview';
 import { docPicture } from '../test/doc_pictures';
-import { projectRoot } from '../test/project_copy';
+import { fixtureRoot, shop } from '../test/fixture_shop';
 import { startTrustingPreview } from '../test/trusting_preview';
 
 // The web preview pointed at an address where the shop fails in ways a browser shows alike, as a
 // bare error page in the frame: each gives the owner its own line on screen and in the terminal.
 // What answers at the address is up to each test: nothing, or the demo shop over HTTPS with a
 // certificate made for this run, which the browser and the dev server are both told to trust.
-jest.setTimeout(30_000);
+// Each visit waits on the dev server and Chromium, which npm run check runs in every fork copy at
+// once: a minute each, so that a busy machine is slow, not failing.
+jest.setTimeout(60_000);
 
 const certificate = makeCertificate();
 
@@ -69,8 +69,7 @@ test('a closed port: the terminal says so as the preview starts, and the screen 
 // The shopper's screen stands where a phone shows its own, in the shop's words whatever its
 // language; the owner's line is a strip beneath it.
 test('the shop stopped: the app’s own screen; Retry once the shop is back shows the shop', async () => {
-  const shop = JSON.parse(readFileSync(join(projectRoot, 'shop.json'), 'utf8'));
-  const { texts } = readTexts(shop, projectRoot);
+  const { texts } = readTexts(shop, fixtureRoot);
   await page.goto(preview.url);
   await page.getByText(texts.notAnswering).waitFor();
   expect(await page.getByRole('heading', { name: shop.title }).count()).toBe(1);

@@ -1,70 +1,153 @@
-// The fork check, part of npm run check: a copy of the project as a shop owner makes it (another
-// address, a title with & and ', another colour and package, an opaque logo of its own, no
-// monochromeIcon, app links and shortcuts on, shop.json indented their way) passes the format
-// check, the type check and every test that reads the shop's settings.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The fork check, part of npm run check: for each shop of fork_shops.mts, a copy of the project as
+// an owner makes it (their shop.json, images and Firebase file, `npm run theme`, committed),
+// where the owner's checks pass (or, for a shop gone wrong, fail with the owner's message) and
+// the project's own checks pass all the same: formatting, types and every test.
+//
+//   npx tsx scripts/fork_check.mts [--jobs <shops at once>] [--workers <Jest workers each>]
+//                                  [--only <part of a shop's name>]
+import { spawn } from 'node:child_process';
+import {
+  appendFileSync,
+  createWriteStream,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import sharp from 'sharp';
+import { copySources, projectRoot } from '../test/project_copy.ts';
+import { forkShops, makeForkShop, type ForkShop } from './fork_shops.mts';
 
-import { copyProject, projectRoot } from '../test/project_copy';
-
-const fork = copyProject(mkdtempSync(join(tmpdir(), 'storefront-fork-')));
-
-const settings = {
-  $schema: './shop.schema.json',
-  storefrontUrl: 'https://www.example.org/',
-  title: "Harbor & Books' Corner",
-  brandColor: '#1565C0',
-  androidPackage: 'com.harborbooks.app',
-  icon: 'brand/logo.png',
-  version: '1.0.0',
-  buildNumber: 1,
-  appLinks: ['/products', '/cart'],
-  shortcuts: [
-    { label: 'Cart', path: '/cart' },
-    { label: "Today's deals", path: '/deals' },
-  ],
-};
-writeFileSync(join(fork, 'shop.json'), `${JSON.stringify(settings, null, 4)}\n`);
-
-// An opaque logo with no alpha channel, as most image tools save one.
-mkdirSync(join(fork, 'brand'));
-await sharp(
-  Buffer.from(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">' +
-      '<rect width="1024" height="1024" fill="#0D47A1"/>' +
-      '<path d="M262 300h500v424H262z" fill="#FFFFFF"/><path d="M512 300v424" stroke="#0D47A1" stroke-width="24"/>' +
-      '</svg>',
-  ),
-)
-  .removeAlpha()
-  .png()
-  .toFile(join(fork, 'brand/logo.png'));
-
-// The tests that read the shop's settings: they name shop.json or read it through a helper.
-const readsShop = /shop\.json|shop_settings|app_config_with/;
-const tests = ['test', 'e2e'].flatMap((dir) =>
-  readdirSync(join(fork, dir))
-    .filter((file) => /\.test\.tsx?$/.test(file))
-    .map((file) => `${dir}/${file}`)
-    .filter((file) => readsShop.test(readFileSync(join(fork, file), 'utf8'))),
+const { values } = parseArgs({
+  options: { jobs: { type: 'string' }, workers: { type: 'string' }, only: { type: 'string' } },
+});
+const shops = forkShops.filter((shop) => !values.only || shop.name.includes(values.only));
+const jobs = Math.max(1, Number(values.jobs ?? shops.length));
+// The cores shared between the shops' test runs, at least two workers each.
+const workers = Number(
+  values.workers ?? Math.max(2, Math.floor(availableParallelism() / Math.min(jobs, shops.length))),
 );
 
-function run(command: string, args: string[]) {
-  process.stdout.write(`\nfork check: ${command} ${args.join(' ')}\n`);
-  const result = spawnSync(command, args, { cwd: fork, stdio: 'inherit' });
-  if (result.status !== 0) {
-    process.stderr.write(`fork check failed: ${command} ${args.join(' ')} in ${fork}\n`);
-    process.exit(1);
-  }
+const work = mkdtempSync(join(tmpdir(), 'storefront-forks-'));
+const started = Date.now();
+const elapsed = (since: number) => `${Math.round((Date.now() - since) / 1000)} s`;
+
+type Run = { status: number | null; output: string };
+type Step = { name: string; passed: boolean; note?: string; output?: string };
+
+// Runs one command in the fork, its output to the fork's log too.
+function run(dir: string, command: string, args: string[]): Promise<Run> {
+  return new Promise((resolve) => {
+    const log = createWriteStream(`${dir}.log`, { flags: 'a' });
+    log.write(`\n$ ${command} ${args.join(' ')}\n`);
+    const child = spawn(command, args, {
+      cwd: dir,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    let output = '';
+    const take = (chunk: Buffer) => {
+      output += chunk;
+      log.write(chunk);
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('close', (status) => log.end(() => resolve({ status, output })));
+  });
 }
 
-run('npm', ['run', 'theme']);
-run('npx', ['prettier', '--check', '.']);
-run('npx', ['tsc', '--noEmit']);
-run('npx', ['jest', '--ci', ...tests]);
-rmSync(fork, { recursive: true, force: true });
-process.stdout.write(`fork check passed: ${tests.length} test files in a copy of ${projectRoot}\n`);
+const passedOrNot = (name: string, { status, output }: Run): Step =>
+  status === 0 ? { name, passed: true } : { name, passed: false, output };
+
+// The owner's checks pass on a good shop, and refuse a wrong one with the owner's message.
+function ownerStep(shop: ForkShop, owner: Run): Step {
+  if (shop.refused === undefined) return passedOrNot('owner checks', owner);
+  const unsaid = shop.refused.filter((line) => !owner.output.includes(line));
+  const said = owner.status !== 0 && unsaid.length === 0;
+  return {
+    name: 'owner checks',
+    passed: said,
+    note: said
+      ? 'refused the shop, as they must'
+      : `did not refuse it with: ${(unsaid.length > 0 ? unsaid : shop.refused).join(' / ')}`,
+    ...(!said && { output: owner.output }),
+  };
+}
+
+async function checkFork(shop: ForkShop, index: number): Promise<Step[]> {
+  const dir = join(work, `shop-${index + 1}`);
+  appendFileSync(`${dir}.log`, `${shop.name}\n`);
+  copySources(dir);
+  await makeForkShop(dir, shop);
+  const theme = passedOrNot('npm run theme', await run(dir, 'npm', ['run', 'theme']));
+  if (!theme.passed) return [theme];
+  if (shop.slip) {
+    const file = join(dir, 'shop.json');
+    writeFileSync(file, shop.slip(readFileSync(file, 'utf8')));
+  }
+  // As the owner commits it: a fork is a repository, and one test clones it. The shared
+  // node_modules is a symlink, which `node_modules/` in .gitignore does not match.
+  const git = (...args: string[]) =>
+    run(dir, 'git', ['-c', 'user.name=Fork', '-c', 'user.email=fork@example.com', ...args]);
+  await git('init', '--quiet');
+  appendFileSync(join(dir, '.git/info/exclude'), '/node_modules\n');
+  await git('add', '--all');
+  const commit = passedOrNot('git commit', await git('commit', '--quiet', '-m', shop.name));
+  if (!commit.passed) return [theme, commit];
+
+  // The owner's checks, on the fork's own shop, and the project's cheap checks beside them; then
+  // every test, none of which reads the fork's shop.
+  // (ESLint reads only the code, which is the project's own: the main run's lint covers it.)
+  const [owner, format, types] = await Promise.all([
+    run(dir, 'npm', ['run', '--silent', 'check:shop']),
+    run(dir, 'npx', ['prettier', '--check', '.']),
+    run(dir, 'npm', ['run', '--silent', 'typecheck']),
+  ]);
+  const tests = await run(dir, 'npx', ['jest', '--ci', `--maxWorkers=${workers}`]);
+  return [
+    theme,
+    ownerStep(shop, owner),
+    passedOrNot('formatting', format),
+    passedOrNot('typecheck', types),
+    passedOrNot('tests', tests),
+  ];
+}
+
+// The shops, `jobs` at a time.
+const results: { shop: ForkShop; steps: Step[] }[] = [];
+const queue = shops.map((shop, index) => ({ shop, index }));
+await Promise.all(
+  Array.from({ length: Math.min(jobs, queue.length) }, async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const since = Date.now();
+      const steps = await checkFork(next.shop, next.index);
+      results.push({ shop: next.shop, steps });
+      const passed = steps.every((s) => s.passed);
+      process.stdout.write(
+        `fork check: ${passed ? 'passed' : 'FAILED'} ${next.shop.name} (${elapsed(since)})\n`,
+      );
+    }
+  }),
+);
+
+// What failed, in full: each failed step's output.
+const failed = results.filter(({ steps }) => !steps.every((s) => s.passed));
+for (const { shop, steps } of failed) {
+  for (const { name, output } of steps.filter((s) => !s.passed)) {
+    process.stdout.write(`\n---- ${shop.name}: ${name} ----\n${output ?? ''}\n`);
+  }
+}
+process.stdout.write(
+  `\nfork check of ${projectRoot}, ${shops.length} shops in ${elapsed(started)} (${jobs} at once, ${workers} Jest workers each):\n`,
+);
+for (const { shop, steps } of results) {
+  const line = steps.map(
+    (s) => `${s.name} ${s.passed ? 'passed' : 'FAILED'}${s.note ? ` (${s.note})` : ''}`,
+  );
+  process.stdout.write(`  ${shop.name}: ${line.join(', ')}\n`);
+}
+if (failed.length === 0) rmSync(work, { recursive: true, force: true });
+else process.stdout.write(`The copies and each shop's whole log are kept in ${work}\n`);
+process.exit(failed.length === 0 ? 0 : 1);

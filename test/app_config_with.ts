@@ -1,18 +1,18 @@
 import { appConfig } from '../app.config';
-import { projectRoot } from './project_copy';
-import { shopWithout } from './shop_settings';
+import { fixtureRoot, shopWithout } from './fixture_shop';
 
 const context = (root: string) =>
   ({ config: {}, projectRoot: root, staticConfig: null, packageJsonPath: null }) as never;
 
-// The app config for this project's shop.json with some settings changed, as the CLI would make it.
-// The link settings are off unless the change turns them on: they change the native shell.
+// The app config for the fixture shop with some settings changed, as the CLI would make it, with
+// the fixture's images. The link settings are off unless the change turns them on: they change
+// the native shell.
 export function configWith(change: object) {
-  return appConfig(context(projectRoot), { ...shopWithout('appLinks', 'shortcuts'), ...change });
+  return appConfig(context(fixtureRoot), { ...shopWithout('appLinks', 'shortcuts'), ...change });
 }
 
 // The problem lines the build stops with for these settings, none when it goes on.
-export function problemsOf(settings: object, root = projectRoot): string[] {
+export function problemsOf(settings: object, root = fixtureRoot): string[] {
   try {
     appConfig(context(root), settings);
     return [];

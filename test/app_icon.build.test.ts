@@ -5,10 +5,9 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
-import { shop, shopWithout, template } from './shop_settings';
+import { shopWithout, template } from './fixture_shop';
 import {
   artifactsDir,
   launcherIcon,
@@ -19,6 +18,7 @@ import {
   strip,
   themedIcon,
 } from './launcher_icon_pictures';
+import { alike, difference } from './image_difference';
 import { copyProject, expo } from './project_copy';
 
 // The app's icon wherever Android and the browser show it, read from what prebuild and the web
@@ -45,18 +45,9 @@ type Shop = {
 };
 
 const withoutGlyph = shopWithout('monochromeIcon', 'iconBackground');
-const ownIcon = PNG.sync.read(readFileSync(join(__dirname, '..', shop.icon)));
-const ownIconOpaque = ownIcon.data.every((v, i) => i % 4 !== 3 || v === 255);
+// The shipped icon first: the README's icon preview is its row and the next one's. The fork's own
+// icon is the owner's checks' (npm run check:shop).
 const shops: Shop[] = [
-  {
-    // Whatever this project's shop has: the README's icon preview is this case.
-    name: "the shop's own settings",
-    settings: shop,
-    icon: shop.icon,
-    glyph: shop.monochromeIcon ?? (ownIconOpaque ? null : shop.icon),
-    background: shop.iconBackground ?? '#FFFFFF',
-    opaque: ownIconOpaque,
-  },
   {
     name: "the template's default icon",
     settings: { ...withoutGlyph, icon: template.icon, monochromeIcon: template.monochromeIcon },
@@ -65,8 +56,6 @@ const shops: Shop[] = [
     background: '#FFFFFF',
     opaque: true,
     outside: '#FFFFFF',
-    make: async (project) =>
-      execFileSync(process.execPath, ['scripts/make_default_icon.mjs', 'assets'], { cwd: project }),
   },
   {
     // Opaque with an alpha channel, one colour all round its edge.
@@ -126,23 +115,6 @@ const shops: Shop[] = [
 ];
 
 const dpis = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
-const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
-
-// A small picture to compare by, cut to its content (trimmed of transparency) when asked.
-async function thumbnail(input: string | Buffer, trim: boolean) {
-  let image = sharp(input).ensureAlpha();
-  if (trim) image = sharp(await image.trim({ background: transparent }).png().toBuffer());
-  return image.resize(16, 16, { fit: 'fill' }).flatten({ background: '#808080' }).raw().toBuffer();
-}
-
-// Mean difference per channel, 0..255, between two images' thumbnails. Resizing a logo to a 48 px
-// icon stays under `alike`; the template's icons differ from ours by 40 or more.
-const alike = 12;
-async function difference(a: string | Buffer, b: string | Buffer, trim = false) {
-  const [x, y] = await Promise.all([thumbnail(a, trim), thumbnail(b, trim)]);
-  return x.reduce((sum, v, i) => sum + Math.abs(v - y[i]!), 0) / x.length;
-}
-
 // White where an image is opaque: what a themed icon is drawn from.
 async function alphaOf(file: string) {
   const { data, info } = await sharp(file)
@@ -371,7 +343,7 @@ describe.each(shops)('$name', (fork) => {
 // The rows of the default icon and of an opaque logo, one above the other, are the docs' picture.
 const rows = new Map<string, Buffer>();
 afterAll(async () => {
-  const [shipped, opaque] = [rows.get(shops[1]!.name), rows.get(shops[2]!.name)];
+  const [shipped, opaque] = [rows.get(shops[0]!.name), rows.get(shops[1]!.name)];
   if (shipped && opaque) {
     writeFileSync(
       join(artifactsDir('.'), 'adaptive-icon-masks.png'),
@@ -408,7 +380,7 @@ async function savePictures(project: string, name: string, background: string, t
 }
 
 describe('the web preview', () => {
-  const [shipped, , fullBleed] = shops as [Shop, Shop, Shop];
+  const [shipped, fullBleed] = shops as [Shop, Shop];
   const dir = (fork: Shop) => join(work, `web-${fork.name.replace(/\W+/g, '-')}`);
   const exported = (fork: Shop, file: string) => join(dir(fork), 'dist-web', file);
 

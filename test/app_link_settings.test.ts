@@ -1,5 +1,5 @@
 import { checkShopConfig } from '../config/shop_config';
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { configWith } from './app_config_with';
 
 const cart = { label: 'Cart', path: '/cart' };

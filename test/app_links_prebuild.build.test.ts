@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { linkExtra } from '../config/app_links';
-import { shop, shopWithout } from './shop_settings';
+import { shop, shopWithout } from './fixture_shop';
 import { handledLink, handledPrefixes } from '../src/links/app_links';
 import { androidStrings } from './android_strings';
 import { copyProject, expo } from './project_copy';

@@ -4,9 +4,11 @@ import { appendFileSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { layFixture } from './fixture_shop';
 import { expo, projectRoot } from './project_copy';
 
-// A fresh clone of what is committed, as a shop owner's fork starts, prebuilt for both phones.
+// A fresh clone of what is committed, as a shop owner's fork starts, with the fixture shop
+// committed in it, prebuilt for both phones.
 const clone = join(mkdtempSync(join(tmpdir(), 'storefront-clone-')), 'shop');
 const git = (...args: string[]) => execFileSync('git', args, { cwd: clone, encoding: 'utf8' });
 
@@ -15,6 +17,19 @@ beforeAll(() => {
   symlinkSync(join(projectRoot, 'node_modules'), join(clone, 'node_modules'));
   // The shared node_modules is a symlink here, which `node_modules/` in .gitignore does not match.
   appendFileSync(join(clone, '.git/info/exclude'), '/node_modules\n');
+  layFixture(clone);
+  git('add', '--all');
+  git(
+    '-c',
+    'user.name=Test',
+    '-c',
+    'user.email=test@example.com',
+    'commit',
+    '--quiet',
+    '--allow-empty',
+    '-m',
+    'The fixture shop',
+  );
   expo(clone, ['prebuild', '--no-install']);
 }, 180_000);
 

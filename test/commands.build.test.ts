@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { copyProject } from './project_copy';
 
 // The shop owner's commands, run as npm runs them in a copy of the project whose shop.json each

@@ -14,7 +14,7 @@ import { demoFingerprint, demoLinkFiles, demoTeamId } from '../demo/link_files';
 import { startDemoShop } from '../demo/shop_server';
 import { testAuthority } from './doctor_certificates';
 import { firebaseSignInPage, themePage, themeScriptCount, type Site } from './doctor_pages';
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { copyProject, projectRoot } from './project_copy';
 
 // Each test spawns the doctor in its own Node through tsx, which can take seconds under load.
@@ -248,15 +248,15 @@ test('the demo shop passes every check, link files included', async () => {
   expect(status).toBe(0);
 });
 
-test('npm run doctor passes the demo shop of the project as it is', async () => {
+test('npm run doctor passes the demo shop of the fixture shop', async () => {
   const address = await demoShop({ tls: trusted });
+  const project = copyProject(join(work, 'shipped'));
   const { status, stdout } = await run(
     'npm',
     ['run', '--silent', 'doctor', '--', address],
-    projectRoot,
+    project,
   );
   const lines = stdout.trim().split('\n');
-  // A fork's own shop.json may earn a warning (a long title), never a problem.
   expect(lines.filter((line) => line.startsWith('problem'))).toEqual([]);
   expect(lines).toContain(
     `ok       start page: ${address} answers 200; its certificate is accepted (NODE_EXTRA_CA_CERTS trusted too)`,

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { geolocationOriginName } from '../plugins/with_geolocation_origin';
 import { projectRoot } from './project_copy';
@@ -18,8 +18,15 @@ const sources = join(
 const run = (command: string, args: string[], cwd = projectRoot) =>
   spawnSync(command, args, { cwd, encoding: 'utf8' });
 
+// git reads no file beyond a symbolic link, and a copy of the project (the fork check's) links to
+// the installed node_modules: the patch is checked where that folder really is.
 test('the installed library carries the patch exactly', () => {
-  const check = run('git', ['apply', '--check', '--reverse', patch]);
+  const installedIn = dirname(realpathSync(join(projectRoot, 'node_modules')));
+  const check = run(
+    'git',
+    ['apply', '--check', '--reverse', join(projectRoot, patch)],
+    installedIn,
+  );
   expect(check.stderr).toBe('');
   expect(check.status).toBe(0);
 });

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { shop, shopWithout, template } from './shop_settings';
+import { shop, shopWithout, template } from './fixture_shop';
 import { problemsOf } from './app_config_with';
 import { copyProject } from './project_copy';
 
@@ -23,13 +23,11 @@ beforeAll(async () => {
   await png(1024, 768).png().toFile(join(project, 'art/wide.png'));
   await png(256, 256).png().toFile(join(project, 'art/small.png'));
   writeFileSync(join(project, 'art/empty.png'), '');
-  // The template's default icon and glyph, whatever the shop's own assets are.
-  execFileSync(process.execPath, ['scripts/make_default_icon.mjs', 'assets'], { cwd: project });
 });
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-// The shop's settings less any glyph, which belongs to one icon alone.
+// The fixture's settings less any glyph, which belongs to one icon alone.
 const base = shopWithout('monochromeIcon');
 const defaultGlyph = template.monochromeIcon;
 

@@ -9,7 +9,7 @@ import sharp from 'sharp';
 
 import { linkExtra } from '../config/app_links';
 import { handledLink, handledPrefixes } from '../src/links/app_links';
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { copyProject, expo } from './project_copy';
 
 // A fork with its own name, bundle id, a logo with transparent corners on a dark background, and

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { linkExtra } from '../config/app_links';
 import { geolocationOriginName } from '../plugins/with_geolocation_origin';
 import scheme from '../config/color_scheme.generated.json';

@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { MyApp } from '../src/main';
 import { hosts } from './host_views';
 import {

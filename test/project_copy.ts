@@ -2,13 +2,16 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { layFixture } from './fixture_shop';
+
 export const projectRoot = resolve(__dirname, '..');
 
 // What is made from the sources, and so never copied.
 const generated = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-web', '.expo']);
 
-// Copies the project's sources to `dest`, sharing the installed node_modules.
-export function copyProject(dest: string): string {
+// Copies the project's sources to `dest` as they are, the fork's own shop included, sharing the
+// installed node_modules: what the owner's checks and the fork check build.
+export function copySources(dest: string): string {
   cpSync(projectRoot, dest, {
     recursive: true,
     filter: (src) => {
@@ -17,6 +20,13 @@ export function copyProject(dest: string): string {
     },
   });
   symlinkSync(join(projectRoot, 'node_modules'), join(dest, 'node_modules'));
+  return dest;
+}
+
+// A copy of the project for a test: its code with the tests' own shop in place of the fork's
+// (fixture_shop.ts), so what a test builds never depends on the fork's shop.json or assets.
+export function copyProject(dest: string): string {
+  layFixture(copySources(dest));
   return dest;
 }
 

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { shop, template } from './shop_settings';
+import { shop, template } from './fixture_shop';
 import { copyProject, expoAsync as expo } from './project_copy';
 
 // The same shop with push off and on: both phones' native projects, and both Hermes bundles with
@@ -49,13 +48,12 @@ beforeAll(async () => {
     join(on, 'shop.json'),
     JSON.stringify({
       ...withoutPush,
-      // The template's default icon and glyph: push needs a glyph, whatever the shop's icon is.
+      // The template's default icon and glyph: push needs a glyph.
       icon: template.icon,
       monochromeIcon: template.monochromeIcon,
       push: { googleServicesFile: 'google-services.json' },
     }),
   );
-  execFileSync(process.execPath, ['scripts/make_default_icon.mjs', 'assets'], { cwd: on });
   await Promise.all([build(off), build(on)]);
 }, 600_000);
 

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { projectRoot } from './project_copy';
-import { shop } from './shop_settings';
+import { copyProject } from './project_copy';
+import { shop } from './fixture_shop';
 
 // Each test spawns the command through tsx, seconds each on a busy machine.
 jest.setTimeout(60_000);
@@ -16,6 +16,8 @@ jest.setTimeout(60_000);
 // `npm run push` against a stand-in of Google's token and FCM endpoints on this machine. The
 // service account's key is made here, so no key is ever committed.
 const dir = mkdtempSync(join(tmpdir(), 'storefront-push-'));
+// The command reads shop.json: a copy of the project with the fixture shop.
+const project = copyProject(join(dir, 'project'));
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const privatePem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
 const keyFile = join(dir, 'service-account.json');
@@ -70,7 +72,7 @@ beforeEach(() => {
 // stand-in: the one option the command line does not have.
 function send(push: object): Promise<{ status: number | null; out: string }> {
   const script = `
-    import { sendTestPush } from ${JSON.stringify(join(projectRoot, 'scripts/push.mjs'))};
+    import { sendTestPush } from ${JSON.stringify(join(project, 'scripts/push.mjs'))};
     const [push, endpoints] = JSON.parse(process.argv[1]);
     sendTestPush(push, { endpoints }).then(
       (name) => console.log(name),
@@ -85,7 +87,7 @@ function send(push: object): Promise<{ status: number | null; out: string }> {
       process.execPath,
       ['--import', 'tsx', '--input-type=module', '-e', script, args],
       {
-        cwd: projectRoot,
+        cwd: project,
       },
     );
     let out = '';
@@ -153,8 +155,8 @@ test('an error answer is reported in one clear line, without the key or the acce
 
 describe('the command line', () => {
   const push = (...args: string[]) =>
-    spawnSync(join(projectRoot, 'node_modules', '.bin', 'tsx'), ['scripts/push.mjs', ...args], {
-      cwd: projectRoot,
+    spawnSync(join(project, 'node_modules', '.bin', 'tsx'), ['scripts/push.mjs', ...args], {
+      cwd: project,
       encoding: 'utf8',
     });
 

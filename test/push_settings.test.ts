@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { configWith, problemsOf } from './app_config_with';
 
 // Firebase files and an opaque logo, outside the project; shop.json names them by absolute path.

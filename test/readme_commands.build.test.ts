@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +15,10 @@ jest.setTimeout(300_000);
 const project = copyProject(mkdtempSync(join(tmpdir(), 'storefront-readme-')));
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-function serve(args: string[], address: RegExp): Promise<{ url: string; stop: () => void }> {
+function serve(
+  args: string[],
+  address: RegExp,
+): Promise<{ url: string; stop: () => Promise<void> }> {
   // Its own process group, so stopping it stops the servers npm started under it.
   const child = spawn('npm', ['run', ...args], {
     cwd: project,
@@ -29,9 +32,13 @@ function serve(args: string[], address: RegExp): Promise<{ url: string; stop: ()
       EXPO_NO_TELEMETRY: '1',
     },
   });
-  const stop = () => {
-    if (child.exitCode === null) process.kill(-child.pid!, 'SIGTERM');
-  };
+  // Resolves once the process has ended, and with it the servers it started.
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      process.kill(-child.pid!, 'SIGTERM');
+    });
   let output = '';
   return new Promise((resolve, reject) => {
     const seen = (chunk: Buffer) => {
@@ -58,6 +65,40 @@ const page = (url: string) =>
     }).on('error', reject),
   );
 
+// `npm run demo` prefers port 8081, and takes another only when 8081 is busy: two runs of it
+// starting at once (npm run check runs several test runs) would both take 8081, so it waits for
+// any other run's demo on this machine to end.
+async function oneDemoAtOnce<T>(demo: () => Promise<T>): Promise<T> {
+  const lock = join(tmpdir(), 'storefront-demo-port.lock');
+  while (!takeLock(lock)) await new Promise((resolve) => setTimeout(resolve, 250));
+  try {
+    return await demo();
+  } finally {
+    rmSync(lock, { force: true });
+  }
+}
+
+// The lock is a file holding its test run's process id; one whose process is gone is stale.
+function takeLock(lock: string): boolean {
+  try {
+    writeFileSync(lock, String(process.pid), { flag: 'wx' });
+    return true;
+  } catch {
+    let holder: number;
+    try {
+      holder = Number(readFileSync(lock, 'utf8'));
+    } catch {
+      return false; // gone since: the next try takes it
+    }
+    try {
+      if (holder > 0) process.kill(holder, 0);
+    } catch {
+      rmSync(lock, { force: true });
+    }
+    return false;
+  }
+}
+
 test.each([
   ['demo', () => Promise.resolve(['demo']), /Open (http:\/\/localhost:\d+\/)/],
   [
@@ -65,13 +106,16 @@ test.each([
     async () => ['web', '--', '--port', String(await freePort())],
     /(?:Waiting on|Web is waiting on) (http:\/\/localhost:\d+)/,
   ],
-])('npm run %s serves the app', async (_, args, address) => {
-  const { url, stop } = await serve(await args(), address);
-  try {
-    const { status, body } = await page(url);
-    expect(status).toBe(200);
-    expect(body).toMatch(/<title>[^<]+<\/title>[\s\S]*<script src="[^"]+"/);
-  } finally {
-    stop();
-  }
+])('npm run %s serves the app', async (command, args, address) => {
+  const serveAndGet = async () => {
+    const { url, stop } = await serve(await args(), address);
+    try {
+      return await page(url);
+    } finally {
+      await stop();
+    }
+  };
+  const { status, body } = await (command === 'demo' ? oneDemoAtOnce(serveAndGet) : serveAndGet());
+  expect(status).toBe(200);
+  expect(body).toMatch(/<title>[^<]+<\/title>[\s\S]*<script src="[^"]+"/);
 });

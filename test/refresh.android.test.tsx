@@ -4,7 +4,7 @@ import { EmbeddedWebView } from '../src/webview/embedded_web_view';
 import { PullToRefreshController } from '../src/webview/pull_to_refresh';
 import { webViewSettings } from '../src/webview/web_view_settings';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import {
   nativeCommands,
   nativeRenders,

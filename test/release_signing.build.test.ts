@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { copyProject, expo } from './project_copy';
 import { releaseBuildType, settingNames } from './upload_key';
 

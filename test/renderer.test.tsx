@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import {
   nativeCommands,
   nativeRenders,

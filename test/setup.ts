@@ -42,13 +42,14 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
 jest.mock('expo-notifications', () =>
   jest.requireActual('./native_notifications').notificationsModule(),
 );
-// The page's push hook for the (test's) shop.json, as Metro bundles it (metro.config.js).
+// The page's push hook for the test's shop.json (the fixture's, or a test's own mock of it), as
+// Metro bundles it (metro.config.js).
 jest.mock('../src/push/use_push', () => {
   const { pushHookFor } = jest.requireActual('../config/push_switch');
   return jest.requireActual(`../${pushHookFor(require('../shop.json'))}`);
 });
-// The app config reaches the app through expo-constants: here, what a build of this shop.json (a
-// test's own mock of it included) carries in its `version` and `extra`.
+// The app config reaches the app through expo-constants: here, what a build of the test's
+// shop.json (the fixture's, or a test's own mock of it) carries in its `version` and `extra`.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { linkExtra } = jest.requireActual('../config/app_links');
@@ -59,14 +60,4 @@ jest.mock('expo-constants', () => {
     expoConfig: { value: { ...actual.default.expoConfig, version, extra } },
   });
   return { __esModule: true, ...actual, default: constants };
-});
-// The page's tests see the shop's own settings less its link settings: with app links on, the
-// first load waits for the start link, which the link tests cover with settings of their own.
-jest.mock('../shop.json', () => {
-  const {
-    appLinks: _links,
-    shortcuts: _shortcuts,
-    ...settings
-  } = jest.requireActual('../shop.json');
-  return settings;
 });

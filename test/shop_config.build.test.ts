@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { everyKindOfProblem } from './shop_settings';
+import { everyKindOfProblem } from './fixture_shop';
 import { copyProject } from './project_copy';
 
 // shop.json files as an owner might write them, each run through Expo's own config loader.

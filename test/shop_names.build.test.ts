@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { androidStrings } from './android_strings';
 import { copyProject, expo } from './project_copy';
 

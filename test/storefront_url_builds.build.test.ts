@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shop, template } from './shop_settings';
+import { shop, template } from './fixture_shop';
 import { buildTargetOf } from '../config/storefront_url';
 import { copyProject } from './project_copy';
 

@@ -1,21 +1,41 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { findChromium, quietBrowserArgs } from '../demo/browser';
 import type { makeCertificate } from '../demo/certificate';
 import { freePort, startWebPreview } from '../demo/web_preview';
+import { copyProject } from './project_copy';
 
 // The web preview of `storefrontUrl` and a Chromium, both told to trust the test shop's own
 // certificate: the browser through its key's fingerprint, the dev server's checks as an authority.
+// The preview runs in a copy of the project with the tests' own shop, whatever the fork's
+// shop.json turns on; stopping it removes the copy.
 export async function startTrustingPreview(
   storefrontUrl: string,
   certificate: ReturnType<typeof makeCertificate>,
 ) {
-  const preview = await startWebPreview({
+  const root = copyProject(mkdtempSync(join(tmpdir(), 'storefront-preview-')));
+  const removeCopy = () => rmSync(root, { recursive: true, force: true });
+  const started = await startWebPreview({
     storefrontUrl,
     port: await freePort(),
     interactive: false,
+    root,
     trustedCertificate: certificate.cert,
+  }).catch((error: unknown) => {
+    removeCopy();
+    throw error;
   });
+  const preview = {
+    ...started,
+    stop: async () => {
+      await started.stop();
+      removeCopy();
+    },
+  };
   try {
     const browser = await chromium.launch({
       executablePath: findChromium(),

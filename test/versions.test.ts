@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { versionProblems } from '../config/shop_config';
 import { bump, versionHistoryProblems } from '../config/versions';
-import { shop } from './shop_settings';
+import { shop } from './fixture_shop';
 import { configWith } from './app_config_with';
 
 describe('version and build number rules', () => {

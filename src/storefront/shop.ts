@@ -2,12 +2,15 @@ import { Platform } from 'react-native';
 
 import { white } from '../../config/colors';
 import type { ShopConfig } from '../../config/shop_config';
-import rawShop from '../../shop.json';
 import { texts } from '../language/texts';
 import { noAppScripts as withoutAppScripts } from '../bridge/app_scripts';
 import { handledPrefixes, type Storefront } from '../links/app_links';
 import type { HandOffRules } from '../links/hand_offs';
 import { asciiStorefrontHost } from './ascii_host';
+
+// The schema judges shop.json (the build, and devProblems below), not the type checker: a fork's
+// file, even one with a syntax error, never fails the project's type check.
+const rawShop: unknown = require('../../shop.json');
 
 // A development bundle checks shop.json as the build does, so a bad edit under a running dev
 // server shows the build's message on screen instead of a silently broken page. A release bundle
@@ -33,7 +36,7 @@ function devProblems(): readonly string[] {
 // Empty in a release bundle; the app shows these in place of the shop.
 export const shopProblems: readonly string[] = __DEV__ ? devProblems() : [];
 
-const shop: ShopConfig = rawShop;
+const shop = rawShop as ShopConfig;
 export const title = shop.title;
 export const brandColor = shop.brandColor;
 // The progress bar's track: the brand colour at 20 % opacity (alpha 255 × 0.2 = 51, 0x33).
