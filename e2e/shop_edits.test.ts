@@ -60,6 +60,9 @@ const problemScreen = () => page.getByText(/^shop\.json has/);
 // Each step saves shop.json as an editor would and waits for what the app shows next.
 test('a bad edit shows its problems on screen, and fixing it brings the shop back', async () => {
   await shopFrame().waitFor();
+  // The first load's favicon request is done before the edit: one still in flight would reach
+  // Expo's own favicon handler with the broken file.
+  await page.waitForLoadState('networkidle');
 
   const before = preview.output().length;
   writeFileSync(shopJson, edit({ brandColor: 'green', title: '' }));
