@@ -46,6 +46,9 @@ const japanese: Texts = {
   openPageTitle: '別のページを開きますか？',
   openMessage: 'このページは「{address}」を開こうとしています。',
   openInBrowserMessage: 'このページはブラウザで「{address}」を開こうとしています。',
+  continueInBrowserTitle: 'Safariで続けますか？',
+  continueInBrowserMessage:
+    'このページは、このバージョンのiOSではアプリの中で開けません。代わりにSafariで開きます。',
   cancel: 'キャンセル',
   open: '開く',
   offline: 'オフラインです。接続されるとショップが戻ります。',
@@ -57,6 +60,12 @@ const japanese: Texts = {
   cameraUse:
     '{title}は、レビューや返品などでページに写真や動画をアップロードするときにカメラを使います。',
   microphoneUse: '{title}は、ページにアップロードする動画を撮るときにマイクで音を録ります。',
+  fileTooLarge: 'ファイルが大きすぎます',
+  fileTooLargeMessage: 'アプリがショップのページから保存できるファイルは{limit}までです。',
+  fileNotSaved: 'ファイルを保存できませんでした。',
+  ok: 'OK',
+  downloading: 'ダウンロード中…',
+  downloadNeedsPermission: 'ストレージの許可がないため、ファイルをダウンロードできません。',
   otherNotifications: 'その他の通知',
   shopJsonProblem: 'shop.jsonに問題があります',
   shopJsonProblems: 'shop.jsonに{count}件の問題があります',
@@ -66,6 +75,9 @@ const arabic: Texts = {
   openPageTitle: 'فتح صفحة أخرى؟',
   openMessage: 'تريد هذه الصفحة فتح «{address}».',
   openInBrowserMessage: 'تريد هذه الصفحة فتح «{address}» في متصفحك.',
+  continueInBrowserTitle: 'المتابعة في Safari؟',
+  continueInBrowserMessage:
+    'لا تُفتح هذه الصفحة داخل التطبيق في هذا الإصدار من iOS، بل تُفتح في Safari.',
   cancel: 'إلغاء',
   open: 'افتح',
   offline: 'أنت غير متصل. يعود المتجر حين تتصل.',
@@ -77,6 +89,12 @@ const arabic: Texts = {
   cameraUse:
     'يستخدم {title} الكاميرا حين تختار التقاط صورة أو فيديو لرفعه على صفحة، لمراجعة أو إرجاع مثلًا.',
   microphoneUse: 'يستخدم {title} الميكروفون لتسجيل الصوت حين تختار تصوير فيديو لرفعه على صفحة.',
+  fileTooLarge: 'هذا الملف كبير جدًا',
+  fileTooLargeMessage: 'يحتفظ التطبيق بملفات صفحات المتجر حتى {limit}.',
+  fileNotSaved: 'تعذّر حفظ الملف.',
+  ok: 'حسنًا',
+  downloading: 'جارٍ التنزيل…',
+  downloadNeedsPermission: 'لا يستطيع التطبيق تنزيل الملفات دون إذن التخزين.',
   otherNotifications: 'إشعارات أخرى',
   shopJsonProblem: 'في shop.json مشكلة',
   shopJsonProblems: 'في shop.json {count} من المشكلات',
@@ -98,6 +116,9 @@ const teaShop: ForkShop = {
       { label: '新茶 & ほうじ茶', path: '/collections/shincha' },
     ],
     language: 'ja',
+    // Apple Pay cannot be on beside push (the token could never reach the page).
+    payments: { googlePay: true },
+    handOffHosts: ['pay.example-psp.com'],
   },
   files: { logo: 'opaque', glyph: 'own', firebase: 'of the app', texts: japanese },
   indent: 4,
@@ -135,7 +156,7 @@ export const forkShops: readonly ForkShop[] = [
     indent: '\t',
   },
   {
-    name: 'a small glyph, app links without shortcuts',
+    name: 'a small glyph, app links without shortcuts, both wallets',
     settings: {
       ...base,
       storefrontUrl: 'https://чай.example/',
@@ -143,6 +164,7 @@ export const forkShops: readonly ForkShop[] = [
       brandColor: '#BF360C',
       androidPackage: 'com.chainaya.lavka',
       appLinks: ['/'],
+      payments: { applePay: true, googlePay: true },
     },
     files: { logo: 'opaque', glyph: 'small' },
     indent: 2,
@@ -171,7 +193,7 @@ export const forkShops: readonly ForkShop[] = [
     indent: 2,
     slip: (text) => text.replace(/\n}\n$/, ',\n}\n'),
     refused: [
-      'your shop.json: not valid JSON at line 30, column 4: a comma before the closing bracket; remove it',
+      'your shop.json: not valid JSON at line 36, column 4: a comma before the closing bracket; remove it',
     ],
   },
 ];
