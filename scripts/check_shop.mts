@@ -16,6 +16,7 @@ import type { ExpoConfig } from 'expo/config';
 import sharp from 'sharp';
 
 import { appConfig, checkedShopConfig, readShopJson } from '../app.config.ts';
+import { associatedDomains } from '../config/app_links.js';
 import { hasTransparency, readPng } from '../config/icon_problems.js';
 import { iosLanguage } from '../config/language.js';
 import { languageOf, readTexts } from '../config/language_files.js';
@@ -326,14 +327,14 @@ async function checkIos(project: string, shop: ShopConfig, config: ExpoConfig) {
   const entitlements = (
     file && existsSync(file) ? plist.parse(readFileSync(file, 'utf8')) : {}
   ) as Record<string, unknown>;
-  const { hostname } = new URL(shop.storefrontUrl);
   const appLinks = shop.appLinks ?? [];
+  const domains = appLinks.length > 0 ? associatedDomains(shop.storefrontUrl) : undefined;
   judge('iOS links', [
     expectSame(
       'the associated domains',
-      appLinks.length > 0 ? [`applinks:${hostname}`] : undefined,
+      domains,
       entitlements['com.apple.developer.associated-domains'],
-      appLinks.length > 0 ? `applinks:${hostname}` : 'none: shop.json has no appLinks',
+      domains ? domains.join(', ') : 'none: shop.json has no appLinks',
     ),
   ]);
   const push = pushIsOn(shop);
