@@ -35,11 +35,13 @@ import { shareRequest } from '../src/bridge/share_request';
 import { shareScript } from '../src/bridge/share_script';
 import { fileSharer } from '../src/files/shared_files';
 import { handledLink, isStorefrontPage, storefrontOrigin } from '../src/links/app_links';
+import { handOffSession } from '../src/links/use_hand_offs';
 import { text } from '../src/language/texts';
 import type { PushSubscription } from '../src/push/push_messages';
 import { labelColorOn } from '../src/storefront/label_color';
 import {
   brandColor,
+  handOffRules,
   linkPrefixes,
   logoBackground,
   storefront,
@@ -49,6 +51,7 @@ import {
 } from '../src/storefront/shop';
 import { appMarker } from '../src/webview/app_marker';
 import { appLinkPolicy } from '../src/webview/external_links';
+import { inTopFrame } from '../src/webview/navigation_request';
 import { PageFailures } from '../src/webview/page_failures';
 import type { PageFailure } from '../src/webview/web_view_types';
 import { shopLogo } from '../src/storefront/shop_logo';
@@ -66,11 +69,11 @@ const Notifications = push?.Notifications ?? null;
 // app does), a screen of its own for a page that cannot be reached with Retry on the failed
 // address, later links and tapped notifications loaded in place, the page's bridge (push, share
 // with Android's navigator.share script, the rating prompt, a page's files and iOS's downloads to
-// the share sheet) and the app's user agent marker, a
-// build without the web view's native component logged, and the splash hidden after the first
-// frame. It shares the app's rules (which links it takes, the
-// dialog policy, the push messages) but none of its structure. The benchmark checks that its web
-// view gets the same props as the app's.
+// the share sheet) and the app's user agent marker, a build without the web view's native
+// component logged, the splash hidden after the first frame, and sign-in and payment pages handed
+// to the system's browser session. It shares the app's rules (which links it takes, the dialog
+// policy, the push messages, the hand-off session) but none of its structure. The benchmark
+// checks that its web view gets the same props as the app's.
 
 // The props the app's settings give the web view, as a hand-written screen spells them out.
 const settingsProps = {
@@ -215,6 +218,8 @@ export function FairPeerApp() {
   const open = (url: string) =>
     webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`);
   const policy = useRef<ReturnType<typeof appLinkPolicy> | null>(null);
+  const handOffs = useRef<ReturnType<typeof handOffSession> | null>(null);
+  const session = () => (handOffs.current ??= handOffSession(handOffRules, open));
   const stopWatching = () => {
     networkWatch.current?.remove();
     networkWatch.current = null;
@@ -252,7 +257,7 @@ export function FairPeerApp() {
       links = Linking.addEventListener('url', ({ url }) => {
         expoLinking().clearInitialURL();
         const link = handledLink(url, storefront, linkPrefixes);
-        if (link !== null) open(link);
+        if (link !== null) session().onLink(link);
       });
     }
     let taps: { remove(): void } | null = null;
@@ -297,7 +302,9 @@ export function FairPeerApp() {
       originWhitelist={['*']}
       renderLoading={() => <></>}
       {...(Platform.OS === 'ios' && { pullToRefreshEnabled: true })}
-      onShouldStartLoadWithRequest={({ url }) => {
+      onShouldStartLoadWithRequest={(request) => {
+        const { url } = request;
+        if (inTopFrame(request) && session().handsOff(url)) return false;
         policy.current ??= appLinkPolicy({
           isOwnPage: (page) => isStorefrontPage(page, storefront),
           loadInWebView: open,

@@ -1,9 +1,13 @@
 import { useState } from 'react';
 import { Alert, Linking, Platform } from 'react-native';
-import { openAuthSessionAsync } from 'expo-web-browser';
 
 import { text } from '../language/texts';
 import { callbackPage, handOffOf, providerOf, type HandOffRules } from './hand_offs';
+
+// Loaded with the first hand-off, not at start: most visits sign in with no provider at all.
+type WebBrowser = typeof import('expo-web-browser');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webBrowser = (): WebBrowser => require('expo-web-browser');
 
 export type HandOffs = {
   // A top-frame navigation: true when the app took it out of the web view, which stays put.
@@ -69,7 +73,8 @@ export function handOffSession(rules: HandOffRules, load: (url: string) => void)
     }
     const session = { callback: decision.callback, loaded: null };
     open = session;
-    openAuthSessionAsync(url, decision.callback, { preferUniversalLinks: true })
+    webBrowser()
+      .openAuthSessionAsync(url, decision.callback, { preferUniversalLinks: true })
       .then((result) => {
         if (result.type === 'success') arrived(session, result.url);
       })
