@@ -19,7 +19,14 @@ const extensions: Readonly<Record<string, string>> = {
   'text/calendar': 'ics',
 };
 
+// The extensions those types also go by: a name with one keeps it.
+const otherExtensions = ['jpeg', 'htm'];
+const known = new Set([...Object.values(extensions), ...otherExtensions]);
+
+// Past this, names are unwieldy in any sheet; and no name may pass 255 bytes of UTF-8, the limit
+// of a name on Android's and iOS's file systems.
 const longest = 120;
+const longestBytes = 255;
 
 function decoded(value: string): string | null {
   try {
@@ -27,6 +34,15 @@ function decoded(value: string): string | null {
   } catch {
     return null;
   }
+}
+
+// A header's text as the page's fetch and Android's download listener give it: each byte one
+// character. A plain name in UTF-8 (as many servers send it) is read as UTF-8, as browsers do; any
+// other stays as it came.
+function utf8Read(text: string): string {
+  if (!/[\u0080-\u00ff]/.test(text) || /[^\u0000-\u00ff]/.test(text)) return text;
+  const bytes = Array.from(text, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+  return decoded(bytes.join('')) ?? text;
 }
 
 // The file name of a Content-Disposition text: RFC 6266's `filename*` (UTF-8, percent-encoded)
@@ -38,7 +54,8 @@ export function dispositionName(disposition: string): string | null {
   if (fromExtended) return fromExtended;
   const plain = /(?:^|;)\s*filename\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;\s]+))/i.exec(disposition);
   if (!plain) return null;
-  return plain[1] !== undefined ? plain[1].replace(/\\(.)/g, '$1') : (plain[2] ?? null);
+  const name = plain[1] !== undefined ? plain[1].replace(/\\(.)/g, '$1') : plain[2];
+  return name === undefined ? null : utf8Read(name);
 }
 
 function urlName(url: string): string | null {
@@ -49,19 +66,42 @@ function urlName(url: string): string | null {
 
 // What is left of a name once nothing in it can reach outside its folder or hide what it is: its
 // last path segment (as browsers take a download's name), no control or format characters (a
-// right-to-left override makes "…exe" read as "…pdf"), no leading dot, within a length every file
-// system takes.
+// right-to-left override makes "…exe" read as "…pdf"), no leading dot.
 function safe(name: string): string {
-  const cleaned = (name.split(/[/\\]/).pop() ?? '')
+  return (name.split(/[/\\]/).pop() ?? '')
     .replace(/[\p{Cc}\p{Cf}]/gu, '')
     .replace(/[:*?"<>|]/g, '_')
     .trim()
     .replace(/^\.+/, '');
-  if (cleaned.length <= longest) return cleaned;
-  const dot = cleaned.lastIndexOf('.');
-  const extension = dot > 0 && cleaned.length - dot <= 10 ? cleaned.slice(dot) : '';
-  return cleaned.slice(0, longest - extension.length) + extension;
 }
+
+const utf8Bytes = (char: string) => {
+  const code = char.codePointAt(0)!;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+};
+
+// A name within both limits, cut at a whole character (a code point: never half of a pair),
+// keeping its extension.
+function withinLimits(name: string): string {
+  const chars = Array.from(name);
+  const bytes = (part: string[]) => part.reduce((sum, char) => sum + utf8Bytes(char), 0);
+  if (chars.length <= longest && bytes(chars) <= longestBytes) return name;
+  const dot = chars.lastIndexOf('.');
+  const extension = dot > 0 && chars.length - dot <= 10 ? chars.slice(dot) : [];
+  const stem = chars.slice(0, chars.length - extension.length);
+  let length = Math.min(stem.length, longest - extension.length);
+  let size = bytes(stem.slice(0, length)) + bytes(extension);
+  while (length > 0 && size > longestBytes) {
+    length -= 1;
+    size -= utf8Bytes(stem[length]!);
+  }
+  return [...stem.slice(0, length), ...extension].join('');
+}
+
+// A name's extension, if it is one a type of the table goes by: "Rechnung vom 12.05.2024" has
+// none.
+const hasKnownExtension = (name: string) =>
+  known.has(/\.([a-z0-9]{1,8})$/i.exec(name)?.[1]?.toLowerCase() ?? '');
 
 export type NameSources = {
   readonly name?: string | null;
@@ -76,6 +116,6 @@ export function fileName({ name, disposition, url, mimeType }: NameSources): str
       .map((candidate) => (candidate ? safe(candidate) : ''))
       .find((candidate) => candidate !== '') ?? 'download';
   const extension = extensions[(mimeType ?? '').split(';')[0]!.trim().toLowerCase()];
-  if (extension === undefined || /\.[a-z0-9]{1,8}$/i.test(given)) return given;
-  return `${given}.${extension}`;
+  if (extension === undefined || hasKnownExtension(given)) return withinLimits(given);
+  return withinLimits(`${given}.${extension}`);
 }
