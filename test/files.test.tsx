@@ -56,7 +56,7 @@ describe('a file a storefront page made (blob:, data:)', () => {
     [
       'named with a path and a hidden override',
       { name: '../../orders/\u202Efdp.exe', data: 'data:application/pdf;base64,JVBERi0=' },
-      { name: 'fdp.exe', text: '%PDF-', mimeType: 'application/pdf' },
+      { name: 'fdp.exe.pdf', text: '%PDF-', mimeType: 'application/pdf' },
     ],
   ])('%s: saved under its name and handed to the share sheet', async (_, fields, shared) => {
     await start();
