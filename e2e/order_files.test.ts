@@ -124,6 +124,42 @@ describe('in the app', () => {
     await page.context().close();
   });
 
+  // How save helpers and web components write their links: a click dispatched on a link never in
+  // the document, and a link in a shadow root, whose click reaches the window retargeted to the
+  // shadow's host.
+  test.each([
+    [
+      'a click dispatched on a link never in the page',
+      () => {
+        const link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob(['Order 1001'], { type: 'text/plain' }));
+        link.download = 'order-1001.txt';
+        link.dispatchEvent(new MouseEvent('click'));
+      },
+    ],
+    [
+      'a tap on a link in a web component’s shadow root',
+      () => {
+        const host = document.createElement('order-download');
+        document.body.append(host);
+        const link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob(['Order 1001'], { type: 'text/plain' }));
+        link.download = 'order-1001.txt';
+        const label = document.createElement('span');
+        label.textContent = 'Download';
+        link.append(label);
+        host.attachShadow({ mode: 'open' }).append(link);
+        label.click();
+      },
+    ],
+  ])('%s hands its file to the app', async (_, save) => {
+    const page = await open();
+    await page.evaluate(save);
+    const [request] = await postsOf(page);
+    expect(fileOf(request!)).toEqual({ name: 'order-1001.txt', text: 'Order 1001' });
+    await page.context().close();
+  });
+
   test('a page of another origin, and a frame of one in the shop’s page, hand over nothing', async () => {
     const elsewhere = await open({ scriptFor: 'https://shop.example.com' });
     const [download] = await Promise.all([

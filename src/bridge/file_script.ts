@@ -28,8 +28,8 @@ function sender(): string {
 }
 
 // The app's page script for blob: and data: links (a receipt, a ticket or a gift card the page
-// made), which neither web view downloads: in the storefront's top frame, a tap on such a link,
-// or a script's click() on one, hands its file to the app with its `download` name. The Blob is
+// made), which neither web view downloads: in the storefront's top frame, a tap on such a link
+// (in a shadow root too), or a script's click on one, hands its file to the app with its `download` name. The Blob is
 // kept from URL.createObjectURL, since pages revoke the address as soon as they clicked it.
 // A link the page's own handler cancelled stays the page's.
 export function fileScript(storefrontOrigin: string): string {
@@ -52,8 +52,18 @@ export function fileScript(storefrontOrigin: string): string {
     var link = node && node.closest ? node.closest('a[href], area[href]') : null;
     return link && /^(blob|data):/i.test(link.href) ? link : null;
   }
+  // The link clicked, inside a web component's shadow root too: the window hears of that click
+  // retargeted to the shadow's host, and only its composed path names the link.
+  function clickedLink(event) {
+    var path = event.composedPath ? event.composedPath() : [event.target];
+    for (var i = 0; i < path.length; i += 1) {
+      var node = path[i];
+      if (node && node.matches && node.matches('a[href], area[href]')) return fileLink(node);
+    }
+    return null;
+  }
   function take(event) {
-    var link = fileLink(event.target);
+    var link = clickedLink(event);
     if (!link || event.defaultPrevented || event.button !== 0) return;
     event.preventDefault();
     var fields = {};
@@ -66,12 +76,25 @@ export function fileScript(storefrontOrigin: string): string {
       function () { post(fields); });
   }
   window.addEventListener('click', take);
+  // A link outside the document, clicked by click() or by a click event dispatched on it (as
+  // save helpers do): its click reaches no window listener.
+  function detached(link, event) {
+    if (!link.isConnected && fileLink(link) && (!event || event.type === 'click')) {
+      link.addEventListener('click', take, { once: true });
+    }
+  }
   var click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
-    // A link outside the document: its click reaches no window listener.
-    if (!this.isConnected && fileLink(this)) this.addEventListener('click', take, { once: true });
+    detached(this);
     return click.apply(this, arguments);
   };
+  var dispatch = HTMLAnchorElement.prototype.dispatchEvent;
+  if (dispatch) {
+    HTMLAnchorElement.prototype.dispatchEvent = function (event) {
+      if (event) detached(this, event);
+      return dispatch.apply(this, arguments);
+    };
+  }
 })();
 true;`;
 }
