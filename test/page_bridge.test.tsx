@@ -133,6 +133,46 @@ describe('navigator.share on a storefront page', () => {
     expect(sheetsShown()).toHaveLength(1);
   });
 
+  // The standard's share rejects; a page's .catch() fallback runs only then.
+  test('data whose getter throws rejects with that error, and nothing is posted', async () => {
+    await start();
+    const page = webViewPage();
+    runPageScript(page);
+    const data = {
+      get title(): string {
+        throw new RangeError('no title here');
+      },
+    };
+    let shared: Promise<void> | undefined;
+    expect(() => (shared = page.navigator.share!(data))).not.toThrow();
+    await expect(shared).rejects.toThrow(new RangeError('no title here'));
+    expect(page.posted).toEqual([]);
+  });
+
+  // A page can post to the bridge itself, as often as it likes.
+  test('fifty requests at once open one sheet, and each gets its answer', async () => {
+    await start();
+    const asks = Array.from({ length: 50 }, (_, i) =>
+      JSON.stringify({ type: requests.share.type, id: `flood-${i}`, text: 'Sunrise mug' }),
+    );
+    await act(async () => {
+      for (const data of asks) {
+        nativeWebView().props.onMessage({ nativeEvent: { url: frameUrl(), data } });
+      }
+    });
+    expect(sheetsShown()).toHaveLength(1);
+    const results = answersIn()
+      .filter(({ type }) => type === requests.share.answer)
+      .map(({ detail }) => detail as { id: string; result: string });
+    expect(results).toHaveLength(50);
+    expect(new Set(results.map(({ id }) => id)).size).toBe(50);
+    expect(results.find(({ id }) => id === 'flood-0')?.result).toBe('shared');
+    expect(results.filter(({ result }) => result === 'failed')).toHaveLength(49);
+    // Once the sheet has answered, the next share opens one.
+    await expect(shareFromPage(product)).resolves.toBe('resolved');
+    expect(sheetsShown()).toHaveLength(2);
+  });
+
   test.each([
     ['another site', webViewPage({ origin: 'https://evil.example' })],
     ['a frame inside the storefront page', webViewPage({ inFrame: true })],

@@ -50,14 +50,29 @@ async function shareOnce(content: Shared): Promise<ShareResult> {
 }
 
 // The page's share (navigator.share where the web view has none: the app's page script posts
-// it): the system's share sheet with its fields, answered with the outcome.
-export const shareRequest: RequestHandler = (request, answer) => {
-  const id = idOf(request);
-  const content = shared(request);
-  if (content === null) {
-    console.warn('Ignored a share request with no title, text or http(s) url of a fitting length');
-    answer({ id, result: 'failed' });
-    return;
-  }
-  void shareOnce(content).then((result) => answer({ id, result }));
-};
+// it): the system's share sheet with its fields, answered with the outcome. One sheet at a time,
+// for one bridge: a request while one is being shown fails at once (a page that floods the
+// bridge gets one sheet, and every request its answer).
+export function shareRequest(): RequestHandler {
+  let busy = false;
+  return (request, answer) => {
+    const id = idOf(request);
+    const content = shared(request);
+    if (content === null) {
+      console.warn(
+        'Ignored a share request with no title, text or http(s) url of a fitting length',
+      );
+      answer({ id, result: 'failed' });
+      return;
+    }
+    if (busy) {
+      answer({ id, result: 'failed' });
+      return;
+    }
+    busy = true;
+    void shareOnce(content).then((result) => {
+      busy = false;
+      answer({ id, result });
+    });
+  };
+}

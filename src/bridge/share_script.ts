@@ -49,7 +49,9 @@ export function shareScript(storefrontOrigin: string): string {
     if (navigator.userActivation && !navigator.userActivation.isActive) {
       return refused('NotAllowedError', 'Must be handling a user gesture to share');
     }
-    var fields = valid(data);
+    var fields;
+    // The standard's share rejects, never throws: a getter of the page's that throws included.
+    try { fields = valid(data); } catch (error) { return Promise.reject(error); }
     if (fields === null) return Promise.reject(new TypeError('Invalid share data'));
     var bridge = window.ReactNativeWebView;
     if (!bridge) return refused('AbortError', 'The app cannot share from this page');

@@ -46,7 +46,7 @@ export function usePageBridge(
     const files = fileSharer();
     const handlers = new Map(
       Object.entries({
-        [requests.share.type]: shareRequest,
+        [requests.share.type]: shareRequest(),
         [requests.requestReview.type]: reviewRequest(),
         [requests.saveFile.type]: saveFileRequest(files),
         ...more,
