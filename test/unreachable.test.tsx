@@ -285,6 +285,38 @@ describe('Retry loads the address that failed, once', () => {
   });
 });
 
+// A name lookup or a connection that failed is the shop's silence while the phone has a network,
+// and the shopper's lack of one while the phone says it has none.
+const lookupFailed =
+  Platform.OS === 'android'
+    ? android(-2, 'net::ERR_NAME_NOT_RESOLVED')
+    : ios(-1003, 'A server with the specified hostname could not be found.');
+test.each(
+  onThisPlatform<[string, string, Failure, 'offline' | 'online', keyof typeof english]>([
+    ['android', 'no name lookup', lookupFailed, 'offline', 'offline'],
+    ['android', 'no name lookup', lookupFailed, 'online', 'notAnswering'],
+    ['android', 'unreachable', android(-2, 'net::ERR_ADDRESS_UNREACHABLE'), 'offline', 'offline'],
+    ['android', 'refused', android(-6, 'net::ERR_CONNECTION_REFUSED'), 'offline', 'notAnswering'],
+    ['ios', 'no name lookup', lookupFailed, 'offline', 'offline'],
+    ['ios', 'no name lookup', lookupFailed, 'online', 'notAnswering'],
+    [
+      'ios',
+      'connection lost',
+      ios(-1005, 'The network connection was lost.'),
+      'offline',
+      'offline',
+    ],
+    ['ios', 'refused', ios(-1004, 'Could not connect to the server.'), 'offline', 'notAnswering'],
+  ]),
+)('%s: %s while the phone is %s says %s', async (_platform, _name, failure, network, key) => {
+  nativeNetwork.state = network === 'offline' ? offline : online;
+  renderApp();
+  loadFails(home, failure);
+  await act(async () => {});
+  nextFrame();
+  expect(sentence()?.props.children).toBe(english[key]);
+});
+
 describe('back online', () => {
   async function networkIs(state: NetworkState) {
     await act(async () => nativeNetwork.change(state));

@@ -58,9 +58,13 @@ export function navigationHandlers({
     onError: (event) => {
       // The page's own screen stands in for the library's text overlay.
       event.preventDefault();
-      online.loadFailed(event.nativeEvent);
       const failure = failures.loadFailed(event.nativeEvent);
       if (failure) onPageFailed?.(failure);
+      // A name lookup or connection that failed while the phone has no network: offline.
+      online.loadFailed(event.nativeEvent, () => {
+        if (failure?.kind !== 'notAnswering' || !failures.failing()) return;
+        onPageFailed?.({ ...failure, kind: 'offline' });
+      });
       reportError(event);
     },
     onLoadSubResourceError: reportError,

@@ -11,12 +11,46 @@ export type MainFrameError = {
   readonly domain?: string;
 };
 
-// NSURLError.h: no network at all, or none the phone lets the app use.
+// The one list of failures for want of a network. The phone says it has none (NSURLError.h's no
+// network at all, or none the phone lets the app use; Chromium's ERR_INTERNET_DISCONNECTED), or
+// a name lookup or connection failed, which is the network's doing when the phone reports no
+// connection (expo-network, asked at such a failure).
+const androidOffline = new Set(['net::ERR_INTERNET_DISCONNECTED']);
+const androidLookupOrConnection = new Set([
+  'net::ERR_NAME_NOT_RESOLVED',
+  'net::ERR_NAME_RESOLUTION_FAILED',
+  'net::ERR_ADDRESS_UNREACHABLE',
+  'net::ERR_NETWORK_CHANGED',
+]);
 const iosOffline = new Set([
   -1009, // NSURLErrorNotConnectedToInternet
   -1018, // NSURLErrorInternationalRoamingOff
   -1020, // NSURLErrorDataNotAllowed
 ]);
+const iosLookupOrConnection = new Set([
+  -1003, // NSURLErrorCannotFindHost
+  -1006, // NSURLErrorDNSLookupFailed
+  -1005, // NSURLErrorNetworkConnectionLost
+]);
+
+type LoadError = Pick<MainFrameError, 'code' | 'description' | 'domain'>;
+
+// 'offline' when the failure itself says so, 'ifOffline' when the phone's network state decides,
+// null for a failure with a network (a refusal, a timeout, a certificate).
+export function noNetworkFailure({
+  code,
+  description,
+  domain,
+}: LoadError): 'offline' | 'ifOffline' | null {
+  if (domain === 'NSURLErrorDomain') {
+    if (iosOffline.has(code)) return 'offline';
+    return iosLookupOrConnection.has(code) ? 'ifOffline' : null;
+  }
+  if (domain !== undefined) return null;
+  if (androidOffline.has(description)) return 'offline';
+  return androidLookupOrConnection.has(description) ? 'ifOffline' : null;
+}
+
 // NSURLErrorAppTransportSecurityRequiresSecureConnection, and the TLS failures from
 // NSURLErrorSecureConnectionFailed (-1200) to NSURLErrorClientCertificateRequired (-1206).
 const iosNotSecure = (code: number) => code === -1022 || (code <= -1200 && code >= -1206);
@@ -30,12 +64,12 @@ const isAndroidCertificate = (code: number) => code >= 0;
 const fromWebKit = (error: MainFrameError) => error.domain !== undefined;
 
 function kindOf(error: MainFrameError): PageFailureKind {
-  const { code, description, domain } = error;
+  const { code, domain } = error;
   if (!fromWebKit(error)) {
     if (isAndroidCertificate(code) || code === androidHandshake) return 'notSecure';
-    return description === 'net::ERR_INTERNET_DISCONNECTED' ? 'offline' : 'notAnswering';
+    return noNetworkFailure(error) === 'offline' ? 'offline' : 'notAnswering';
   }
-  if (domain === 'NSURLErrorDomain' && iosOffline.has(code)) return 'offline';
+  if (noNetworkFailure(error) === 'offline') return 'offline';
   if (domain === 'NSURLErrorDomain' && iosNotSecure(code)) return 'notSecure';
   return 'notAnswering';
 }
@@ -118,6 +152,11 @@ export class PageFailures {
     if (failed.committed === null)
       return failed.webKit ? { kind: 'reload' } : { kind: 'newWebView' };
     return { kind: 'load', url: failed.url };
+  }
+
+  // Whether a failure still stands: no page loaded since, and the shopper did not go back.
+  failing(): boolean {
+    return this.failed !== null;
   }
 
   // The shopper went back to the page shown.

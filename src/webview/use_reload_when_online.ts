@@ -1,29 +1,7 @@
 import type { NetworkState } from 'expo-network';
 import { useEffect, useState } from 'react';
 
-// What reaches JavaScript of a failed page load: Android gives the WebView's error constant and
-// Chromium's net error name as the description; iOS gives the NSError's domain and code.
-type LoadError = { code: number; description: string; domain?: string };
-
-// The failures that mean the phone had no way to the shop: no connection, no name lookup.
-const androidNoNetwork = new Set([
-  'net::ERR_INTERNET_DISCONNECTED',
-  'net::ERR_NAME_NOT_RESOLVED',
-  'net::ERR_NAME_RESOLUTION_FAILED',
-  'net::ERR_ADDRESS_UNREACHABLE',
-  'net::ERR_NETWORK_CHANGED',
-]);
-const iosNoNetwork = new Set([
-  -1009, // NSURLErrorNotConnectedToInternet
-  -1005, // NSURLErrorNetworkConnectionLost
-  -1003, // NSURLErrorCannotFindHost
-  -1006, // NSURLErrorDNSLookupFailed
-  -1018, // NSURLErrorInternationalRoamingOff
-  -1020, // NSURLErrorDataNotAllowed
-]);
-
-const isNoNetworkError = ({ code, description, domain }: LoadError) =>
-  domain === 'NSURLErrorDomain' ? iosNoNetwork.has(code) : androidNoNetwork.has(description);
+import { noNetworkFailure, type MainFrameError } from './page_failures';
 
 const isOnline = (state: NetworkState) =>
   state.isConnected === true && state.isInternetReachable !== false;
@@ -40,7 +18,8 @@ const loadNetwork = (): Network => (network ??= require('expo-network') as Netwo
 // Reloads the page once when the network returns after its load failed for want of one, so the
 // shopper need not pull to retry. A failure while the phone is online (a name that does not
 // resolve, a server down) waits for the shopper, as does every other error. The phone's network
-// is watched only from such a failure until the reload or the next load.
+// is watched only from such a failure until the reload or the next load. A lookup or connection
+// that failed while the phone reports no network is told to `onOffline`: the shopper is offline.
 export function useReloadWhenOnline(reload: () => void) {
   const [watch] = useState(() => {
     // Counts load starts, so a late answer about the network cannot arm a newer page.
@@ -56,13 +35,19 @@ export function useReloadWhenOnline(reload: () => void) {
         loads += 1;
         stop();
       },
-      loadFailed: (error: LoadError) => {
-        if (!isNoNetworkError(error)) return;
+      loadFailed: (
+        error: Pick<MainFrameError, 'code' | 'description' | 'domain'>,
+        onOffline?: () => void,
+      ) => {
+        const noNetwork = noNetworkFailure(error);
+        if (noNetwork === null) return;
         const load = loads;
         const { addNetworkStateListener, getNetworkStateAsync } = loadNetwork();
         getNetworkStateAsync().then(
           (state) => {
-            if (load !== loads || isOnline(state) || subscription) return;
+            if (load !== loads || isOnline(state)) return;
+            if (noNetwork === 'ifOffline') onOffline?.();
+            if (subscription) return;
             subscription = addNetworkStateListener((next) => {
               if (!isOnline(next)) return;
               stop();
