@@ -9,6 +9,7 @@ import {
   nativeRenders,
   nativeWebView,
   sendLoadFinish,
+  sendLoadStart,
   sendProgress,
   startWith,
 } from './web_view_events';
@@ -106,4 +107,42 @@ test('a whole session runs no script of the app, and each load sends its source 
     'injectedJavaScriptForMainFrameOnly',
     'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
   ]);
+});
+
+// Each load the app starts draws the native view again, with its new source: the question to
+// open another app, and the shopper's no, belong to the web view, not to a drawing of it.
+test('a redraw for a new source keeps the open question and the shopper’s no', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  startWith(red);
+  await act(async () => {});
+  pageLoads(red);
+  const asks = async () => {
+    await act(async () => {
+      nativeWebView().props.onShouldStartLoadWithRequest({
+        nativeEvent: {
+          url: 'upi://pay?pa=shop@bank',
+          lockIdentifier: 5,
+          isTopFrame: true,
+          navigationType: 'other',
+          mainDocumentURL: red,
+          canGoBack: true,
+          loading: true,
+          title: '',
+        },
+      });
+    });
+  };
+  await asks();
+  await linkArrives(blue);
+  await asks();
+  expect(alert).toHaveBeenCalledTimes(1);
+  const buttons = alert.mock.calls[0]![2] as AlertButton[];
+  await act(async () => buttons.find((button) => button.text === 'Cancel')!.onPress!());
+  await linkArrives(cart);
+  await asks();
+  expect(alert).toHaveBeenCalledTimes(1);
+  // The new page loading is the shopper's navigation: the page may ask again.
+  sendLoadStart({ url: cart });
+  await asks();
+  expect(alert).toHaveBeenCalledTimes(2);
 });

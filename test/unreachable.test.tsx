@@ -292,7 +292,7 @@ const lookupFailed =
     ? android(-2, 'net::ERR_NAME_NOT_RESOLVED')
     : ios(-1003, 'A server with the specified hostname could not be found.');
 test.each(
-  onThisPlatform<[string, string, Failure, 'offline' | 'online', keyof typeof english]>([
+  onThisPlatform<[string, Failure, 'offline' | 'online', keyof typeof english]>([
     ['android', 'no name lookup', lookupFailed, 'offline', 'offline'],
     ['android', 'no name lookup', lookupFailed, 'online', 'notAnswering'],
     ['android', 'unreachable', android(-2, 'net::ERR_ADDRESS_UNREACHABLE'), 'offline', 'offline'],

@@ -156,28 +156,33 @@ const NativeWebView = createdOnce(function NativeWebView({
   useEffect(() => {
     sourceLoad.current = (url) => setSource((last) => nextSource(last, url));
   }, [sourceLoad]);
-  const handlers = navigationHandlers(navigation);
-  if (onMessage) {
-    handlers.onMessage = ({ nativeEvent }) => {
-      const message = pageMessage(nativeEvent);
-      if (message) onMessage(controller, message);
-    };
-  }
-  if (refresh && Platform.OS === 'ios') {
-    // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
-    // tint of its own.
-    handlers.pullToRefreshEnabled = true;
-  } else if (refresh) {
-    handlers.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
-  }
   const settings = settingsToWebViewProps(initialSettings);
-  if (paymentRequest && Platform.OS === 'android') {
-    // The library's prop is Android's alone; a web view without the feature ignores it. The app's
-    // user agent is one of its own to the web view, and Google Pay's web client looks for this
-    // word in such a one (docs/wallets.md).
-    handlers.paymentRequestEnabled = true;
-    handlers.applicationNameForUserAgent = `${settings.applicationNameForUserAgent} GOOGLE_PAY_SUPPORTED`;
-  }
+  // Made once for this web view: a redraw for a new source must not forget the other-app link
+  // policy's open question or the shopper's no.
+  const [handlers] = useState(() => {
+    const made = navigationHandlers(navigation);
+    if (onMessage) {
+      made.onMessage = ({ nativeEvent }) => {
+        const message = pageMessage(nativeEvent);
+        if (message) onMessage(controller, message);
+      };
+    }
+    if (refresh && Platform.OS === 'ios') {
+      // WKWebView's own pull-to-refresh: it reloads and hides its spinner by itself, and has no
+      // tint of its own.
+      made.pullToRefreshEnabled = true;
+    } else if (refresh) {
+      made.onScroll = (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
+    }
+    if (paymentRequest && Platform.OS === 'android') {
+      // The library's prop is Android's alone; a web view without the feature ignores it. The
+      // app's user agent is one of its own to the web view, and Google Pay's web client looks for
+      // this word in such a one (docs/wallets.md).
+      made.paymentRequestEnabled = true;
+      made.applicationNameForUserAgent = `${settings.applicationNameForUserAgent} GOOGLE_PAY_SUPPORTED`;
+    }
+    return made;
+  });
   return (
     <WebView
       ref={webView}
