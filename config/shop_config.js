@@ -360,6 +360,32 @@ const entries = {
 /** @param {string} url */
 const portOf = (url) => new URL(url).port;
 
+// An address's host as the URL parser gives it: lower case, and in the build's Node a non-Latin
+// name in its xn-- form, the same conversion for both sides of a comparison.
+/** @param {string} url */
+function hostOf(url) {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+const ownHostMessage =
+  "is the storefront's own host, whose pages stay in the app: remove it from handOffHosts";
+
+// An entry's own problems go unsaid once it is the storefront's host: it is to go, not be rewritten.
+/** @param {v.BaseIssue<unknown>[]} issues */
+function withoutRewritesOfOwnHost(issues) {
+  /** @param {v.BaseIssue<unknown>} issue */
+  const entryOf = (issue) =>
+    issue.path?.[0]?.key === 'handOffHosts' && issue.path.length === 2
+      ? issue.path[1]?.key
+      : undefined;
+  const own = new Set(issues.filter((issue) => issue.message === ownHostMessage).map(entryOf));
+  return issues.filter((issue) => issue.message === ownHostMessage || !own.has(entryOf(issue)));
+}
+
 const ShopConfigSchema = v.pipe(
   v.strictObject(entries),
   // Android and iOS fetch the site's link files from the default port only.
@@ -372,17 +398,33 @@ const ShopConfigSchema = v.pipe(
     ),
     ['appLinks'],
   ),
-  // The storefront's own pages stay in the web view.
-  v.forward(
-    v.partialCheck(
-      [['storefrontUrl'], ['handOffHosts']],
-      ({ storefrontUrl, handOffHosts = [] }) =>
-        // The build's Node gives a non-Latin host in its xn-- form, as the entries are written.
-        !handOffHosts.includes(new URL(storefrontUrl).hostname.toLowerCase()),
-      () => "holds the storefront's own host: its pages stay in the app",
-    ),
-    ['handOffHosts'],
-  ),
+  // The storefront's own pages stay in the web view: an entry that is its host, however written
+  // (its own letters, capitals), is told so at once, in place of how to write it.
+  v.rawCheck(({ dataset, addIssue }) => {
+    const settings = /** @type {Record<string, unknown>} */ (dataset.value);
+    const { storefrontUrl, handOffHosts } = settings;
+    if (!Array.isArray(handOffHosts) || typeof storefrontUrl !== 'string') return;
+    if (dataset.issues?.some((issue) => issue.path?.[0]?.key === 'storefrontUrl')) return;
+    const storefrontHost = hostOf(storefrontUrl);
+    handOffHosts.forEach((entry, index) => {
+      if (typeof entry !== 'string' || hostOf(`https://${entry.trim()}/`) !== storefrontHost)
+        return;
+      addIssue({
+        message: ownHostMessage,
+        input: entry,
+        path: [
+          {
+            type: 'object',
+            origin: 'value',
+            input: settings,
+            key: 'handOffHosts',
+            value: handOffHosts,
+          },
+          { type: 'array', origin: 'value', input: handOffHosts, key: index, value: entry },
+        ],
+      });
+    });
+  }),
   // The bundle id defaults to the Android package, which may hold what iOS refuses.
   v.forward(
     v.partialCheck(
@@ -431,7 +473,9 @@ function checkShopConfig(input) {
     const accepted = Object.fromEntries(
       Object.entries(input).filter(([key]) => !refused.has(key) && key in entries),
     );
-    const problems = result.issues.map((issue) => problemLine(issue, entries));
+    const problems = withoutRewritesOfOwnHost(result.issues).map((issue) =>
+      problemLine(issue, entries),
+    );
     return { config: null, problems, warnings: [], accepted };
   }
   const { title } = result.output;

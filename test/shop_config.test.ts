@@ -107,10 +107,26 @@ test.each([
       'handOffHosts[3] "pay": must be a host name such as pay.example.com: letters, digits and -',
     ],
   ],
+  // However the owner writes it, the storefront's own host is told to go, named alone.
   [
     "the storefront's own host handed off",
-    withShop({ storefrontUrl: 'https://Boutique.test/', handOffHosts: ['boutique.test'] }),
-    ['handOffHosts ["boutique.test"]: holds the storefront\'s own host'],
+    withShop({
+      storefrontUrl: 'https://Boutique.test/',
+      handOffHosts: ['pay.example.com', 'boutique.test'],
+    }),
+    [
+      'handOffHosts[1] "boutique.test": is the storefront\'s own host, whose pages stay in the app: remove it from handOffHosts',
+    ],
+  ],
+  [
+    "the storefront's own host in its own letters",
+    withShop({
+      storefrontUrl: 'https://bäckerei-müller.example/',
+      handOffHosts: ['pay.example.com', 'Bäckerei-Müller.example'],
+    }),
+    [
+      'handOffHosts[1] "Bäckerei-Müller.example": is the storefront\'s own host, whose pages stay in the app: remove it from handOffHosts',
+    ],
   ],
 ])('%s: one line per problem', (_, settings, lines) => {
   expectLines(checkShopConfig(settings).problems, lines);
