@@ -709,7 +709,24 @@ const rows: Row[] = [
     [
       'sign-in',
       'warning',
-      /g_id_onload or g_id_signin markup\).*: it returns to https:\/\/127\.0\.0\.1:\d+\/auth\/google, not to the storefront.*; its script's button, One Tap or popup opens no page to hand off: use its redirect mode/,
+      // Checked at another address than shop.json's (a staging site): the host the app expects.
+      /g_id_onload or g_id_signin markup\).*: it returns to https:\/\/127\.0\.0\.1:\d+\/auth\/google, not to the storefront's host boutique\.test, shop\.json's storefrontUrl; the address checked, https:\/\/127\.0\.0\.1:\d+\/, is not the one in shop\.json: .*; its script's button, One Tap or popup opens no page to hand off: use its redirect mode/,
+    ],
+  ],
+  [
+    "Firebase Authentication's namespaced scripts beside a Google button it cannot read",
+    () =>
+      own(
+        '<script src="https://www.gstatic.com/firebasejs/8.10.1/firebase-app.js"></script>' +
+          '<script src="https://www.gstatic.com/firebasejs/8.10.1/firebase-auth.js"></script>' +
+          '<script src="https://cdn.elsewhere.test/login.js" defer></script>',
+        '<button id="google-login" type="button"><img src="/g.svg" alt=""> Sign in with Google</button>',
+      ),
+    [],
+    [
+      'sign-in',
+      'warning',
+      'Google sign-in (Firebase Authentication\'s script beside a "Sign in with Google" control): Google refuses sign-in inside apps\' web views (403 disallowed_useragent)',
     ],
   ],
   [
@@ -1158,7 +1175,8 @@ test('a Firebase sign-in page: Google sign-in in its module, and where it return
       message:
         `the page offers Google sign-in (Firebase Authentication's GoogleAuthProvider in ${address}js/auth.js): ` +
         "Google refuses sign-in inside apps' web views (403 disallowed_useragent), so it fails in the app's web view: " +
-        'it returns to https://boutique-shop.firebaseapp.com/__/auth/handler, not to the storefront: the app can hand it to ' +
+        "it returns to https://boutique-shop.firebaseapp.com/__/auth/handler, not to the storefront's host boutique.test, " +
+        `shop.json's storefrontUrl; the address checked, ${address}, is not the one in shop.json: the app can hand it to ` +
         "the system's browser only when it returns to an https page of the storefront under appLinks (docs/hand-offs.md); " +
         "its script's button, One Tap or popup opens no page to hand off: use its redirect mode (docs/hand-offs.md).",
     },
@@ -1289,7 +1307,14 @@ test('a shop.json a build refuses stops the doctor with the build’s messages',
   const project = copyProject(join(work, 'untitled'));
   writeFileSync(
     join(project, 'shop.json'),
-    JSON.stringify({ ...shop, title: '', brandColor: 'green' }),
+    JSON.stringify({
+      ...shop,
+      title: '',
+      brandColor: 'green',
+      // The storefront in its own letters, its host handed off in its xn-- form.
+      storefrontUrl: 'https://bäckerei-müller.example/',
+      handOffHosts: ['pay.example.com', 'xn--bckerei-mller-bfb28a.example'],
+    }),
   );
   const { status, results } = await doctor('https://127.0.0.1:9/', [], project);
   expect(results.filter((r) => r.level !== 'skipped')).toEqual([
@@ -1298,6 +1323,12 @@ test('a shop.json a build refuses stops the doctor with the build’s messages',
       check: 'shop.json',
       level: 'problem',
       message: 'brandColor "green": must be a colour written #RRGGBB',
+    },
+    {
+      check: 'shop.json',
+      level: 'problem',
+      message:
+        'handOffHosts[1] "xn--bckerei-mller-bfb28a.example": is the storefront\'s own host, whose pages stay in the app: remove it from handOffHosts',
     },
   ]);
   expect(results.filter((r) => r.level === 'skipped').map((r) => r.check)).toEqual([

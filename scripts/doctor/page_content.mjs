@@ -71,7 +71,7 @@ export function pageContentFindings(page, own, shop) {
     ...mixedContentFindings(page),
     { check: 'refresh', finding: refreshFinding(page) },
     { check: 'viewport', finding: viewportFinding(page) },
-    ...signInFindings(findSignIns(page, scripts), looked, shop).map((finding) => ({
+    ...signInFindings(findSignIns(page, scripts), looked, shop, page.url).map((finding) => ({
       check: 'sign-in',
       finding,
     })),

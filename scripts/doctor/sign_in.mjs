@@ -3,7 +3,7 @@
 // the scripts of its own that it loads. Both refuse to sign shoppers in inside apps' web views.
 // The addresses the sign-in returns to (OAuth's redirect_uri) are kept where the page says them.
 import { attr, foundIn, resolve, scriptAddresses, words } from './html_page.mjs';
-import { shownUrl } from './printable.mjs';
+import { printable, shownUrl } from './printable.mjs';
 import { handledLink } from '../../src/links/app_links.ts';
 import { providerOf } from '../../src/links/hand_offs.ts';
 
@@ -45,6 +45,35 @@ const scriptSigns = [
     how: "Firebase Authentication's FacebookAuthProvider",
   },
 ];
+
+// Firebase Authentication's namespaced scripts on Google's script host, compat or not.
+/** @param {URL} url */
+const firebaseAuthScript = (url) =>
+  url.hostname === 'www.gstatic.com' &&
+  /^\/firebasejs\/[^/]+\/firebase-auth(-compat)?\.js$/.test(url.pathname);
+
+/** @param {import('./html_page.mjs').Node} node its text, as a browser shows it, in one line */
+const shownText = (node) => {
+  /** @param {import('./html_page.mjs').Node} at @returns {string} */
+  const all = (at) =>
+    at.nodeName === '#text' ? (at.value ?? '') : (at.childNodes ?? []).map(all).join(' ');
+  return all(node).replace(/\s+/g, ' ').trim();
+};
+
+// A control the shopper taps that names Google: its text, label, title or value.
+/** @param {import('./html_page.mjs').Node} node */
+function googleControl(node) {
+  const control =
+    node.tagName === 'button' ||
+    node.tagName === 'a' ||
+    attr(node, 'role') === 'button' ||
+    (node.tagName === 'input' && /^(button|submit)$/i.test(attr(node, 'type') ?? ''));
+  if (!control) return null;
+  const said = [shownText(node), attr(node, 'aria-label'), attr(node, 'title'), attr(node, 'value')]
+    .filter((text) => text !== undefined && text !== '')
+    .find((text) => /\bgoogle\b/i.test(/** @type {string} */ (text)));
+  return said ?? null;
+}
 
 // Addresses in script text, JSON-escaped slashes and ampersands included.
 const addressInText = /https?:\/\/[^\s"'`<>()\\]+/g;
@@ -99,7 +128,8 @@ export function findSignIns(page, scripts) {
     if (redirect) returnsTo(provider, redirect, where);
   };
 
-  for (const url of scriptAddresses(page)) {
+  const addresses = scriptAddresses(page);
+  for (const url of addresses) {
     if (url.hostname === 'accounts.google.com' && url.pathname.startsWith('/gsi/')) {
       note({ provider: 'Google', how: "Google Identity Services' script", where: 'the page' });
     }
@@ -129,6 +159,18 @@ export function findSignIns(page, scripts) {
       const value = attr(node, name);
       const url = value === undefined ? null : resolve(value, page.base);
       if (url) oauthLink(url, 'the page');
+    }
+  }
+  // Firebase Authentication loaded beside a Google control: whatever script handles the tap,
+  // one the doctor may not read, it is Google sign-in.
+  if (addresses.some(firebaseAuthScript)) {
+    const control = page.elements.map(googleControl).find((said) => said !== null);
+    if (control) {
+      note({
+        provider: 'Google',
+        how: `Firebase Authentication's script beside a "${printable(control.slice(0, 60))}" control`,
+        where: 'the page',
+      });
     }
   }
   const texts = scripts.map(({ where, text }) => ({
@@ -199,8 +241,9 @@ export function handedBackCallbacks({ redirectUris }, shop) {
  * What becomes of one provider's sign-in in the app, by where it returns to.
  * @param {URL[]} back where it returns to
  * @param {LinkSettings} shop
+ * @param {URL} [checked] the page checked, when it is not on shop.json's storefront host
  */
-function comingBack(back, shop) {
+function comingBack(back, shop, checked) {
   const storefront = { url: shop.storefrontUrl, asciiHost: new URL(shop.storefrontUrl).hostname };
   const appLinks = shop.appLinks ?? [];
   const handled = back.filter((url) => handledLink(url.href, storefront, appLinks) !== null);
@@ -221,9 +264,15 @@ function comingBack(back, shop) {
     };
   }
   if (back.length > 0) {
+    // Checking another address (a staging site) than shop.json's, its own pages are not the
+    // storefront's: say which host a build of shop.json expects.
+    const elsewhere =
+      checked === undefined
+        ? ''
+        : `, shop.json's storefrontUrl; the address checked, ${shownUrl(new URL(checked.origin))}, is not the one in shop.json`;
     return {
       ok: false,
-      text: `it returns to ${back.slice(0, 3).map(shownUrl).join(', ')}, not to the storefront: the app can hand it to the system's browser only when it returns to an https page of the storefront under appLinks (docs/hand-offs.md)`,
+      text: `it returns to ${back.slice(0, 3).map(shownUrl).join(', ')}, not to the storefront's host ${storefront.asciiHost}${elsewhere}: the app can hand it to the system's browser only when it returns to an https page of the storefront under appLinks (docs/hand-offs.md)`,
     };
   }
   return {
@@ -236,9 +285,12 @@ function comingBack(back, shop) {
  * @param {SignIns} signIns
  * @param {string} looked where sign-ins were looked for, such as "on the start page"
  * @param {LinkSettings} shop the checked shop.json
+ * @param {URL} [page] the page checked
  * @returns {({ warning: string } | { ok: string })[]}
  */
-export function signInFindings({ uses, redirectUris }, looked, shop) {
+export function signInFindings({ uses, redirectUris }, looked, shop, page) {
+  const otherHost =
+    page !== undefined && page.hostname !== new URL(shop.storefrontUrl).hostname ? page : undefined;
   /** @type {Provider[]} */
   const providers = ['Google', 'Facebook'];
   const found = providers.filter((provider) => uses.some((u) => u.provider === provider));
@@ -246,7 +298,7 @@ export function signInFindings({ uses, redirectUris }, looked, shop) {
   return found.map((provider) => {
     const how = foundIn(uses.filter((u) => u.provider === provider));
     const back = redirectUris.filter((r) => r.provider === provider).map((r) => r.url);
-    const { ok, text: where } = comingBack(back, shop);
+    const { ok, text: where } = comingBack(back, shop, otherHost);
     // Buttons and popups of the providers' own scripts never navigate the page.
     const scripted = uses.some((u) => u.provider === provider && !u.how.startsWith('a link'));
     const text = scripted
