@@ -95,8 +95,8 @@ test.each([
   expect(fileName({ name, mimeType })).toBe(expected);
 });
 
-// Servers send a plain filename in UTF-8; the page's fetch and Android's download listener give
-// the header's bytes one character each.
+// Servers send a plain filename in UTF-8; the page's fetch gives the header's bytes one character
+// each (a ByteString).
 const asBytes = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
 test.each([
   ['quoted, raw UTF-8', `attachment; filename="${asBytes('Café-€.pdf')}"`, 'Café-€.pdf'],

@@ -29,8 +29,9 @@ function sender(): string {
 
 // The app's page script for blob: and data: links (a receipt, a ticket or a gift card the page
 // made), which neither web view downloads: in the storefront's top frame, a tap on such a link
-// (in a shadow root too), or a script's click on one, hands its file to the app with its `download` name. The Blob is
-// kept from URL.createObjectURL, since pages revoke the address as soon as they clicked it.
+// (in a shadow root too), or a script's click on one, hands its file to the app with its
+// `download` name. The Blob is kept from URL.createObjectURL, since pages revoke the address as
+// soon as they clicked it.
 // A link the page's own handler cancelled stays the page's.
 export function fileScript(storefrontOrigin: string): string {
   return `(function () {

@@ -36,9 +36,9 @@ function decoded(value: string): string | null {
   }
 }
 
-// A header's text as the page's fetch and Android's download listener give it: each byte one
-// character. A plain name in UTF-8 (as many servers send it) is read as UTF-8, as browsers do; any
-// other stays as it came.
+// A header's text as the page's fetch gives it (a ByteString): each byte one character. A plain
+// name in UTF-8 (as many servers send it) is read as UTF-8, as browsers do; any other stays as it
+// came.
 function utf8Read(text: string): string {
   if (!/[\u0080-\u00ff]/.test(text) || /[^\u0000-\u00ff]/.test(text)) return text;
   const bytes = Array.from(text, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
