@@ -300,6 +300,17 @@ const entries = {
       ),
     ),
   ),
+  browserHosts: v.optional(
+    v.pipe(
+      v.array(
+        setting(v.pipe(v.string(hostHelp), rule(handOffHostProblem))),
+        'must be a list of host names such as ["blog.example.com"]',
+      ),
+      v.description(
+        "Other sites whose pages always open in the phone's browser sheet over the app, such as the shop's blog or social pages, from a link or a popup.",
+      ),
+    ),
+  ),
   // What the Firebase file must hold, which needs the file, is config/push.js's.
   push: v.optional(
     v.pipe(
@@ -382,6 +393,30 @@ const ShopConfigSchema = v.pipe(
       () => "holds the storefront's own host: its pages stay in the app",
     ),
     ['handOffHosts'],
+  ),
+  // The storefront stays in the web view, and a hand-off host must come back to it.
+  v.forward(
+    v.partialCheck(
+      [['storefrontUrl'], ['browserHosts']],
+      ({ storefrontUrl, browserHosts = [] }) =>
+        !browserHosts.includes(new URL(storefrontUrl).hostname.toLowerCase()),
+      () => "holds the storefront's own host: its pages stay in the app",
+    ),
+    ['browserHosts'],
+  ),
+  v.forward(
+    v.partialCheck(
+      [['handOffHosts'], ['browserHosts']],
+      ({ handOffHosts = [], browserHosts = [] }) =>
+        !browserHosts.some((host) => handOffHosts.includes(host)),
+      (issue) => {
+        const { handOffHosts = [], browserHosts = [] } =
+          /** @type {{ handOffHosts?: string[], browserHosts?: string[] }} */ (issue.input);
+        const both = browserHosts.filter((host) => handOffHosts.includes(host));
+        return `holds ${both.join(', ')}, which handOffHosts hands off and brings back: name it in one of the two`;
+      },
+    ),
+    ['browserHosts'],
   ),
   // The bundle id defaults to the Android package, which may hold what iOS refuses.
   v.forward(

@@ -66,4 +66,8 @@ export type EmbeddedWebViewProps = {
   // A top-frame navigation the page takes out of the web view (true), which then stays where it
   // was; a popup comes here too, as the one window loads it.
   readonly handsOff?: (url: string) => boolean;
+  // A page's new window (window.open, target=_blank): true when the app took it (a load in this
+  // web view, a hand-off, the browser sheet); false leaves it to the rules for links to other
+  // apps. The app never makes a second web view.
+  readonly takesPopup?: (url: string) => boolean;
 };
