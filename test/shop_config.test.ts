@@ -112,6 +112,19 @@ test.each([
     withShop({ storefrontUrl: 'https://Boutique.test/', handOffHosts: ['boutique.test'] }),
     ['handOffHosts ["boutique.test"]: holds the storefront\'s own host'],
   ],
+  [
+    'browser hosts written as an address, the storefront, or a hand-off host',
+    withShop({
+      storefrontUrl: 'https://boutique.test/',
+      handOffHosts: ['pay.example-psp.com'],
+      browserHosts: ['https://blog.example/', 'boutique.test', 'pay.example-psp.com'],
+    }),
+    [
+      'browserHosts[0] "https://blog.example/": must be a host name such as pay.example.com, without https:// or a path',
+      'browserHosts ["https://blog.example/","boutique.test","pay.example-psp.com"]: holds the storefront\'s own host',
+      'holds pay.example-psp.com, which handOffHosts hands off and brings back',
+    ],
+  ],
 ])('%s: one line per problem', (_, settings, lines) => {
   expectLines(checkShopConfig(settings).problems, lines);
 });
@@ -151,6 +164,7 @@ test.each([
   ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }, null],
   ['both wallets', { payments: { googlePay: true, applePay: true }, push: undefined }, null],
   ['a hosted payment page handed off', { handOffHosts: ['pay.example-psp.com'] }, null],
+  ['a blog in the browser sheet', { browserHosts: ['blog.corner.example'] }, null],
 ])('%s is a good shop.json', (_, change, name) => {
   expect(problemsOf(withShop(change))).toEqual([]);
   if (name) expect(configWith(change).name).toBe(name);
