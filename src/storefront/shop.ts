@@ -67,8 +67,9 @@ export const handOffRules: HandOffRules = {
 // Other sites whose pages open in the browser sheet, from a link or a popup (docs/popups.md).
 export const browserHosts = shop.browserHosts ?? [];
 
-// The popup bridge's return address, under the scheme both builds claim.
-export const returnPrefix = popupReturnPrefix(shop.androidPackage);
+// The popup bridge's return address, under the scheme both builds claim; none while the
+// development bundle shows shop.json's problems instead of the shop.
+export const returnPrefix = shopProblems.length > 0 ? '' : popupReturnPrefix(shop.androidPackage);
 
 // Whether the storefront's pages get no script of the app (docs/page-bridge.md).
 export const noAppScripts = withoutAppScripts(shop);
