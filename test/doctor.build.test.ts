@@ -1248,6 +1248,7 @@ console.log(JSON.stringify({
   off: findings(${JSON.stringify(checkout)}, {}),
   applePay: findings(${JSON.stringify(checkout)}, { payments: { applePay: true } }),
   braintree: findings(${JSON.stringify(pageWith('<script src="https://js.braintreegateway.com/web/3.111.0/js/venmo.min.js"></script>'))}, {}),
+  loadedByScript: popupFindings(findPopups(read(${JSON.stringify(pageWith(''))}), [{ where: 'https://boutique.test/js/cart.js', text: "s.src = 'https://www.paypal.com/sdk/js?client-id=' + id;" }]), {}, ''),
   redirectMode: findings(${JSON.stringify(pageWith('<script src="https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/en_US/appleid.auth.js"></script><meta name="appleid-signin-use-popup" content="false">'))}, {}),
 }));
 `,
@@ -1275,6 +1276,9 @@ console.log(JSON.stringify({
       { warning: expect.stringContaining('Sign in with Apple runs in popup mode') },
     ],
     braintree: [{ ok: expect.stringContaining("Braintree's Venmo component") }],
+    loadedByScript: [
+      { ok: expect.stringContaining("(PayPal's JS SDK in https://boutique.test/js/cart.js)") },
+    ],
     redirectMode: [
       {
         ok: 'no PayPal, Braintree, new-window links to other sites or Sign in with Apple popup on the start page',

@@ -25,6 +25,11 @@ function paypalScript(url) {
 
 // What only their code says, in the page's scripts and the ones of its own.
 const paypalSigns = [
+  { pattern: /\bpaypal\.com\/sdk\/js\b/, how: "PayPal's JS SDK" },
+  {
+    pattern: /\bjs\.braintreegateway\.com\/web\/[^"'`\s]*(?:paypal|venmo)/,
+    how: "Braintree's web SDK",
+  },
   { pattern: /\bpaypal\.Buttons\s*\(/, how: 'paypal.Buttons' },
   { pattern: /\bbraintree\.paypalCheckout\b/, how: 'braintree.paypalCheckout' },
   { pattern: /\bbraintree\.venmo\b/, how: 'braintree.venmo' },
