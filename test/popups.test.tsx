@@ -244,15 +244,10 @@ describe("PayPal's and Braintree's popup bridge", () => {
     expect(page.run('return window.popupBridge.getReturnUrlPrefix();')).toBe(returnPrefix);
   });
 
-  test('a finished checkout answers onComplete once, with the path, decoded query and hash', async () => {
-    const { open, heard } = await checkoutPage();
-    await open();
-    expect(sessions()).toEqual([ios ? [checkout, returnPrefix] : [checkout]]);
-    await sessionEnds({
-      type: 'success',
-      url: `${returnPrefix}onApprove?token=EC-1&PayerID=P%2042&note=a+b#approved`,
-    });
-    expect(heard()).toEqual([
+  test.each([
+    [
+      'its path, decoded query and hash',
+      'onApprove?token=EC-1&PayerID=P%2042&note=a+b#approved',
       [
         'complete',
         null,
@@ -262,7 +257,19 @@ describe("PayPal's and Braintree's popup bridge", () => {
           hash: 'approved',
         },
       ],
-    ]);
+    ],
+    ['the prefix alone', '', ['complete', null, { path: '/', queryItems: {}, hash: null }]],
+    [
+      'an Error for a query that does not decode',
+      'onApprove?token=%E0%A4',
+      ['complete', 'the return address could not be read', null],
+    ],
+  ])('a finished checkout answers onComplete once: %s', async (_, rest, call) => {
+    const { open, heard } = await checkoutPage();
+    await open();
+    expect(sessions()).toEqual([ios ? [checkout, returnPrefix] : [checkout]]);
+    await sessionEnds({ type: 'success', url: `${returnPrefix}${rest}` });
+    expect(heard()).toEqual([call]);
     // Neither the web view nor the app's link rule took the return address.
     expect(where().loads).toEqual([]);
     expect(heard()).toHaveLength(1);

@@ -16,27 +16,31 @@ type PopupAnswer =
   | { readonly result: 'cancel' }
   | { readonly result: 'error'; readonly message: string };
 
+const maxUrlLength = 8192;
+
 const returnAddress = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/i;
 
-// The payload of an address under the return prefix; null for any other address, and for a
-// query that does not decode.
+// The payload of an address under the return prefix, its parts decoded as the libraries' URL
+// readers give them (a query's + as a space); null for any other address, and for one that does
+// not decode.
 export function popupPayload(url: string, returnPrefix: string): PopupPayload | null {
   const at = returnAddress.exec(url);
   const [scheme, host] = returnPrefix.split('://');
   if (!at || at[1]!.toLowerCase() !== scheme || `${at[2]!.toLowerCase()}/` !== host) return null;
   const queryItems: Record<string, string> = {};
   try {
+    const decodeQuery = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
     for (const pair of (at[4] ?? '').split('&')) {
       if (pair === '') continue;
       const split = pair.indexOf('=');
-      const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
-      const name = decode(split === -1 ? pair : pair.slice(0, split));
-      queryItems[name] = split === -1 ? '' : decode(pair.slice(split + 1));
+      const name = decodeQuery(split === -1 ? pair : pair.slice(0, split));
+      queryItems[name] = split === -1 ? '' : decodeQuery(pair.slice(split + 1));
     }
+    const hash = at[5] === undefined ? null : decodeURIComponent(at[5]);
+    return { path: decodeURIComponent(at[3]!), queryItems, hash };
   } catch {
     return null;
   }
-  return { path: at[3]!, queryItems, hash: at[5] ?? null };
 }
 
 // The page's popup bridge open: its https address in the system's browser session, which ends at
@@ -52,7 +56,8 @@ export function popupBridgeRequest(returnPrefix: string): RequestHandler {
       reply({ result: 'error', message });
     };
     const { url } = request;
-    if (typeof url !== 'string' || url.length > 8192 || !isHttpsPage(url)) {
+    // A checkout's address with its token and return addresses fits well within the limit.
+    if (typeof url !== 'string' || url.length > maxUrlLength || !isHttpsPage(url)) {
       refuse('only an https page opens');
       return;
     }
