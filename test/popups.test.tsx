@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, AppState, Linking, Platform } from 'react-native';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { frameUrl, pagePosts, runPageScript, webViewPage } from './page_bridge';
 import { nativeCommands, nativeRenders, nativeWebView, renderApp } from './web_view_events';
@@ -163,8 +164,7 @@ describe('where a popup goes', () => {
 describe("the shop's browserHosts", () => {
   // The web view asks before each navigation of the page itself.
   async function navigate(url: string) {
-    const decide = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default
-      .shouldStartLoadWithLockIdentifier as jest.Mock;
+    const decide = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
     const frame = ios && { isTopFrame: true, navigationType: 'click', mainDocumentURL: url };
     await act(async () => {
       nativeWebView().props.onShouldStartLoadWithRequest({
