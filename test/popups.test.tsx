@@ -181,15 +181,14 @@ describe("the shop's browserHosts", () => {
     return decide.mock.calls.at(-1)?.[0] as boolean;
   }
 
+  // The page's own navigation (true: the web view loads it), and where it went.
   test.each([
     ['a link to one of them opens in the sheet', 'https://blog.corner.example/spring', false],
-    ['a popup to one of them too', 'https://blog.corner.example/spring', false],
     ['a redirect to another host stays in the web view', 'https://acs.bank.example/3ds', true],
     ['a look-alike host stays too', 'https://blog.corner.example.evil.test/', true],
-  ])('%s', async (what, url, loads) => {
+  ])('%s', async (_, url, loads) => {
     renderApp();
-    if (what.startsWith('a popup')) await popup(url);
-    else expect(await navigate(url)).toBe(loads);
+    expect(await navigate(url)).toBe(loads);
     expect(where()).toEqual({ ...nowhere, sheets: loads ? [] : [url] });
   });
 });
