@@ -11,6 +11,7 @@ import { iosLanguage, localeSettings } from './config/language';
 import { languageOf, readTexts } from './config/language_files';
 import { projectName } from './config/project_name';
 import { pushConfig } from './config/push';
+import { returnScheme } from './config/return_scheme';
 import { checkShop } from './config/shop_check';
 import type { ShopConfig } from './config/shop_config';
 import { parseShopJson } from './config/shop_json_text';
@@ -76,6 +77,8 @@ export function appConfig(
     backgroundColor: white,
     primaryColor: colorScheme.colors.primary,
     platforms: ['android', 'ios', 'web'],
+    // The popup bridge's return from the system's browser, claimed on both platforms.
+    scheme: returnScheme(androidPackage),
     // Read by the app through expo-constants.
     extra: { ...config.extra, ...linkExtra(storefrontUrl) },
     // The browser paints its toolbar with the theme colour: the white status bar of the preview.

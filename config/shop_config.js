@@ -300,6 +300,17 @@ const entries = {
       ),
     ),
   ),
+  browserHosts: v.optional(
+    v.pipe(
+      v.array(
+        setting(v.pipe(v.string(hostHelp), rule(handOffHostProblem))),
+        'must be a list of host names such as ["blog.example.com"]',
+      ),
+      v.description(
+        "Other sites whose pages always open in the phone's browser sheet over the app, such as the shop's blog or social pages, from a link or a popup.",
+      ),
+    ),
+  ),
   // What the Firebase file must hold, which needs the file, is config/push.js's.
   push: v.optional(
     v.pipe(
@@ -371,19 +382,26 @@ function hostOf(url) {
   }
 }
 
-const ownHostMessage =
-  "is the storefront's own host, whose pages stay in the app: remove it from handOffHosts";
+// The settings that name other sites' hosts, none of which may be the storefront's.
+const hostLists = /** @type {const} */ (['handOffHosts', 'browserHosts']);
+
+/** @param {string} key */
+const ownHostMessage = (key) =>
+  `is the storefront's own host, whose pages stay in the app: remove it from ${key}`;
 
 // An entry's own problems go unsaid once it is the storefront's host: it is to go, not be rewritten.
 /** @param {v.BaseIssue<unknown>[]} issues */
 function withoutRewritesOfOwnHost(issues) {
   /** @param {v.BaseIssue<unknown>} issue */
   const entryOf = (issue) =>
-    issue.path?.[0]?.key === 'handOffHosts' && issue.path.length === 2
-      ? issue.path[1]?.key
+    hostLists.some((key) => issue.path?.[0]?.key === key) && issue.path?.length === 2
+      ? `${issue.path[0].key}/${issue.path[1]?.key}`
       : undefined;
-  const own = new Set(issues.filter((issue) => issue.message === ownHostMessage).map(entryOf));
-  return issues.filter((issue) => issue.message === ownHostMessage || !own.has(entryOf(issue)));
+  /** @param {v.BaseIssue<unknown>} issue */
+  const isOwnHost = (issue) =>
+    hostLists.some((key) => key === issue.path?.[0]?.key && issue.message === ownHostMessage(key));
+  const own = new Set(issues.filter(isOwnHost).map(entryOf));
+  return issues.filter((issue) => isOwnHost(issue) || !own.has(entryOf(issue)));
 }
 
 const ShopConfigSchema = v.pipe(
@@ -398,33 +416,46 @@ const ShopConfigSchema = v.pipe(
     ),
     ['appLinks'],
   ),
-  // The storefront's own pages stay in the web view: an entry that is its host, however written
-  // (its own letters, capitals), is told so at once, in place of how to write it.
+  // The storefront's own pages stay in the web view: an entry of either list that is its host,
+  // however written (its own letters, capitals), is told so at once, in place of how to write it.
   v.rawCheck(({ dataset, addIssue }) => {
     const settings = /** @type {Record<string, unknown>} */ (dataset.value);
-    const { storefrontUrl, handOffHosts } = settings;
-    if (!Array.isArray(handOffHosts) || typeof storefrontUrl !== 'string') return;
+    const { storefrontUrl } = settings;
+    if (typeof storefrontUrl !== 'string') return;
     if (dataset.issues?.some((issue) => issue.path?.[0]?.key === 'storefrontUrl')) return;
     const storefrontHost = hostOf(storefrontUrl);
-    handOffHosts.forEach((entry, index) => {
-      if (typeof entry !== 'string' || hostOf(`https://${entry.trim()}/`) !== storefrontHost)
-        return;
-      addIssue({
-        message: ownHostMessage,
-        input: entry,
-        path: [
-          {
-            type: 'object',
-            origin: 'value',
-            input: settings,
-            key: 'handOffHosts',
-            value: handOffHosts,
-          },
-          { type: 'array', origin: 'value', input: handOffHosts, key: index, value: entry },
-        ],
+    for (const key of hostLists) {
+      const hosts = settings[key];
+      if (!Array.isArray(hosts)) continue;
+      hosts.forEach((entry, index) => {
+        if (typeof entry !== 'string' || hostOf(`https://${entry.trim()}/`) !== storefrontHost)
+          return;
+        addIssue({
+          message: ownHostMessage(key),
+          input: entry,
+          path: [
+            { type: 'object', origin: 'value', input: settings, key, value: hosts },
+            { type: 'array', origin: 'value', input: hosts, key: index, value: entry },
+          ],
+        });
       });
-    });
+    }
   }),
+  // A hand-off host comes back to the web view; a browser host never does.
+  v.forward(
+    v.partialCheck(
+      [['handOffHosts'], ['browserHosts']],
+      ({ handOffHosts = [], browserHosts = [] }) =>
+        !browserHosts.some((host) => handOffHosts.includes(host)),
+      (issue) => {
+        const { handOffHosts = [], browserHosts = [] } =
+          /** @type {{ handOffHosts?: string[], browserHosts?: string[] }} */ (issue.input);
+        const both = browserHosts.filter((host) => handOffHosts.includes(host));
+        return `holds ${both.join(', ')}, which handOffHosts hands off and brings back: name it in one of the two`;
+      },
+    ),
+    ['browserHosts'],
+  ),
   // The bundle id defaults to the Android package, which may hold what iOS refuses.
   v.forward(
     v.partialCheck(

@@ -41,6 +41,7 @@ const pageChecks = [
   'viewport',
   'sign-in',
   'wallets',
+  'popups',
   'cookies',
   'framing',
 ];

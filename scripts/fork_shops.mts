@@ -119,6 +119,7 @@ const teaShop: ForkShop = {
     // Apple Pay cannot be on beside push (the token could never reach the page).
     payments: { googlePay: true },
     handOffHosts: ['pay.example-psp.com'],
+    browserHosts: ['blog.ochanoma.example'],
   },
   files: { logo: 'opaque', glyph: 'own', firebase: 'of the app', texts: japanese },
   indent: 4,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { linkExtra } from '../config/app_links';
+import { popupReturnPrefix, returnScheme } from '../config/return_scheme';
 import { shop, shopWithout } from './fixture_shop';
 import { handledLink, handledPrefixes } from '../src/links/app_links';
 import { androidStrings } from './android_strings';
@@ -91,11 +92,39 @@ test('the main activity takes verified https links of the storefront host under 
     { 'android:path': '/cart' },
     { 'android:pathPrefix': '/cart/' },
   ]);
-  // No custom scheme and no other host anywhere on the activity.
+  // No custom scheme but the app's own return scheme, and no other host, anywhere on the activity.
   const data = filters.flatMap((f) => f.data ?? []).map((d) => d.$);
-  expect(new Set(data.flatMap((d) => d['android:scheme'] ?? []))).toEqual(new Set(['https']));
+  expect(new Set(data.flatMap((d) => d['android:scheme'] ?? []))).toEqual(
+    new Set(['https', returnScheme(shop.androidPackage)]),
+  );
   expect(data.filter((d) => d['android:host']).length).toBe(1);
 });
+
+// The popup bridge's session ends at <scheme>://popupbridgev1/…, which Chrome hands to the app
+// only if the manifest claims the scheme: in every shop, links or not.
+test.each([
+  ['without links', untouched],
+  ['with links', on],
+])(
+  "the main activity takes the popup bridge's return under the app's scheme, %s",
+  async (_, project) => {
+    const scheme = returnScheme(shop.androidPackage);
+    const filters = ((await mainActivity(project))['intent-filter'] ?? []).filter((f) =>
+      f.data?.some((d) => d.$['android:scheme'] === scheme),
+    );
+    expect(filters).toHaveLength(1);
+    expect(filters[0]!.action).toEqual([{ $: { 'android:name': 'android.intent.action.VIEW' } }]);
+    expect(filters[0]!.category?.map((c) => c.$['android:name'])).toEqual(
+      expect.arrayContaining([
+        'android.intent.category.BROWSABLE',
+        'android.intent.category.DEFAULT',
+      ]),
+    );
+    // The prefix the page reads is under that scheme, with no host of its own to verify.
+    expect(filters[0]!.data!.map((d) => d.$)).toEqual([{ 'android:scheme': scheme }]);
+    expect(popupReturnPrefix(shop.androidPackage)).toBe(`${scheme}://popupbridgev1/`);
+  },
+);
 
 test('the launcher shortcuts open their pages as links of the main activity', async () => {
   const activity = await mainActivity(on);

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, type AlertButton } from 'react-native';
 
 import { requests } from '../src/bridge/page_bridge';
@@ -145,4 +146,26 @@ test('a redraw for a new source keeps the open question and the shopper’s no',
   sendLoadStart({ url: cart });
   await asks();
   expect(alert).toHaveBeenCalledTimes(2);
+});
+
+// Popups need no app script: they are routed as ever. The popup bridge is one, so it is not
+// there, and a page that posts its request directly opens nothing.
+test('popups are routed without a script, and the popup bridge is not there', async () => {
+  const browser = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>).ExpoWebBrowser!;
+  browser.openBrowserAsync!.mockReturnValue(new Promise(() => {}));
+  startWith(red);
+  await act(async () => {});
+  const popup = (targetUrl: string) =>
+    act(async () => nativeWebView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+  await popup(cart);
+  await popup('https://www.instagram.example/cornershop');
+  const open = { type: requests.popupBridge.type, url: 'https://www.paypal.example/checkoutnow' };
+  await pagePosts(JSON.stringify(open), `${shop}/checkout`);
+
+  expect(nativeRenders.sent).toEqual([{ uri: red }, { uri: cart, method: 'GET' }]);
+  expect(browser.openBrowserAsync!.mock.calls.map(([url]) => url)).toEqual([
+    'https://www.instagram.example/cornershop',
+  ]);
+  expect(browser.openAuthSessionAsync).not.toHaveBeenCalled();
+  expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
 });

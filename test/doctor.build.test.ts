@@ -233,6 +233,7 @@ const allChecks = [
   'viewport',
   'sign-in',
   'wallets',
+  'popups',
   'cookies',
   'framing',
   'assetlinks.json',
@@ -1241,6 +1242,69 @@ console.log(JSON.stringify({
   });
 });
 
+// The popups module: PayPal's SDK carried by the popup bridge (none on iPhone with Apple Pay on),
+// links to other sites in a new window counted, and Sign in with Apple's popup mode.
+test('popups: PayPal, new-window links to other sites, and Sign in with Apple in popup mode', async () => {
+  const script = join(work, 'popups.mts');
+  const module = (name: string) => JSON.stringify(join(projectRoot, 'scripts', 'doctor', name));
+  const checkout = pageWith(
+    '<script src="https://www.paypal.com/sdk/js?client-id=sb&components=buttons"></script>' +
+      '<script src="https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/en_US/appleid.auth.js"></script>',
+    '<a target="_blank" href="https://www.instagram.example/boutique">Instagram</a>' +
+      '<a target="_BLANK" href="//tracker.example/parcel">Track</a>' +
+      '<a target="_blank" href="/size-guide">Sizes</a>' +
+      '<a href="https://elsewhere.example/">same window</a>' +
+      "<script>AppleID.auth.init({ clientId: 'x', redirectURI: 'https://boutique.test/auth/apple', usePopup: true });</script>",
+  );
+  writeFileSync(
+    script,
+    `import { inlineScripts, readHtmlPage } from ${module('html_page.mjs')};
+import { findPopups, popupFindings } from ${module('popups.mjs')};
+const read = (html) => readHtmlPage(html, new URL('https://boutique.test/'), new Headers());
+const findings = (html, shop) => { const page = read(html); return popupFindings(findPopups(page, inlineScripts(page)), shop, 'on the start page'); };
+console.log(JSON.stringify({
+  off: findings(${JSON.stringify(checkout)}, {}),
+  applePay: findings(${JSON.stringify(checkout)}, { payments: { applePay: true } }),
+  braintree: findings(${JSON.stringify(pageWith('<script src="https://js.braintreegateway.com/web/3.111.0/js/venmo.min.js"></script>'))}, {}),
+  loadedByScript: popupFindings(findPopups(read(${JSON.stringify(pageWith(''))}), [{ where: 'https://boutique.test/js/cart.js', text: "s.src = 'https://www.paypal.com/sdk/js?client-id=' + id;" }]), {}, ''),
+  redirectMode: findings(${JSON.stringify(pageWith('<script src="https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/en_US/appleid.auth.js"></script><meta name="appleid-signin-use-popup" content="false">'))}, {}),
+}));
+`,
+  );
+  const out = await run(tsx, [script], projectRoot);
+  expect(JSON.parse(out.stdout)).toEqual({
+    off: [
+      {
+        ok: "the page uses PayPal or Braintree (PayPal's JS SDK https://www.paypal.com/sdk/js?client-id=sb&components=buttons): the app's popup bridge carries its checkout in the system's browser and back (docs/popups.md)",
+      },
+      {
+        ok: "2 link(s) on the start page open another site in a new window (https://www.instagram.example/boutique, https://tracker.example/parcel): they open in the browser sheet, over the shop's page",
+      },
+      {
+        warning: expect.stringMatching(
+          /^Sign in with Apple runs in popup mode \(AppleID\.auth\.init with usePopup: true\): .* Use its redirect mode/,
+        ),
+      },
+    ],
+    applePay: [
+      {
+        warning: expect.stringContaining('with payments.applePay on the iPhone app runs no script'),
+      },
+      expect.objectContaining({ ok: expect.stringContaining('2 link(s)') }),
+      { warning: expect.stringContaining('Sign in with Apple runs in popup mode') },
+    ],
+    braintree: [{ ok: expect.stringContaining("Braintree's Venmo component") }],
+    loadedByScript: [
+      { ok: expect.stringContaining("(PayPal's JS SDK in https://boutique.test/js/cart.js)") },
+    ],
+    redirectMode: [
+      {
+        ok: 'no PayPal, Braintree, new-window links to other sites or Sign in with Apple popup on the start page',
+      },
+    ],
+  });
+});
+
 test('an address that cannot be reached: shown as the owner wrote it, the rest skipped, in JSON and text', async () => {
   const address = 'https://bücher.invalid/';
   const { status, results } = await doctor(address);
@@ -1272,7 +1336,7 @@ test('an address that cannot be reached: shown as the owner wrote it, the rest s
     'skipped  apple-app-site-association: not checked: the site could not be reached',
   );
   expect(lines.at(-1)).toBe(
-    '1 problem(s): the app would not work as it should until they are fixed. (13 check(s) skipped)',
+    '1 problem(s): the app would not work as it should until they are fixed. (14 check(s) skipped)',
   );
 }, 30_000);
 

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { linkExtra } from '../config/app_links';
+import { returnScheme } from '../config/return_scheme';
 import { handledLink, handledPrefixes } from '../src/links/app_links';
 import { shop } from './fixture_shop';
 import { copyProject, expo } from './project_copy';
@@ -108,6 +109,13 @@ describe('the iOS project of a fork', () => {
       CFBundleDisplayName: fork.title,
       CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
     });
+    // The popup bridge's return scheme, from the Android package as on Android, whatever the
+    // bundle id (which Expo claims as a scheme of its own beside it).
+    const types = infoPlist(forked).CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+    expect(types.flatMap((type) => type.CFBundleURLSchemes)).toEqual([
+      returnScheme(fork.androidPackage),
+      fork.iosBundleId,
+    ]);
   });
 
   test('runs full screen on iPhone and iPad, in portrait and landscape', () => {

@@ -260,10 +260,11 @@ describe('iOS: a frame inside the page', () => {
   );
 });
 
-test('links that open new windows stay in the one web view', () => {
+test('links that open new windows are reported to the app, which keeps one web view', () => {
   renderApp();
   expect(nativeWebView().props).toMatchObject({
-    setSupportMultipleWindows: false,
+    setSupportMultipleWindows: true,
+    hasOnOpenWindowEvent: true,
     javaScriptCanOpenWindowsAutomatically: false,
   });
 });

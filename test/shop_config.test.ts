@@ -128,6 +128,19 @@ test.each([
       'handOffHosts[1] "Bäckerei-Müller.example": is the storefront\'s own host, whose pages stay in the app: remove it from handOffHosts',
     ],
   ],
+  [
+    'browser hosts written as an address, the storefront, or a hand-off host',
+    withShop({
+      storefrontUrl: 'https://boutique.test/',
+      handOffHosts: ['pay.example-psp.com'],
+      browserHosts: ['https://blog.example/', 'boutique.test', 'pay.example-psp.com'],
+    }),
+    [
+      'browserHosts[0] "https://blog.example/": must be a host name such as pay.example.com, without https:// or a path',
+      'browserHosts[1] "boutique.test": is the storefront\'s own host, whose pages stay in the app: remove it from browserHosts',
+      'holds pay.example-psp.com, which handOffHosts hands off and brings back',
+    ],
+  ],
 ])('%s: one line per problem', (_, settings, lines) => {
   expectLines(checkShopConfig(settings).problems, lines);
 });
@@ -167,6 +180,7 @@ test.each([
   ['an .in. package segment', { androidPackage: 'com.boutique.in.app' }, null],
   ['both wallets', { payments: { googlePay: true, applePay: true }, push: undefined }, null],
   ['a hosted payment page handed off', { handOffHosts: ['pay.example-psp.com'] }, null],
+  ['a blog in the browser sheet', { browserHosts: ['blog.corner.example'] }, null],
 ])('%s is a good shop.json', (_, change, name) => {
   expect(problemsOf(withShop(change))).toEqual([]);
   if (name) expect(configWith(change).name).toBe(name);

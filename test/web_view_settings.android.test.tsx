@@ -30,7 +30,6 @@ describe('the settings that reach the Android web view', () => {
       allowFileAccess: true,
       overScrollMode: 'content',
       cacheMode: 'LOAD_DEFAULT',
-      setSupportMultipleWindows: false,
       androidLayerType: 'hardware',
       minimumFontSize: 8,
       forceDarkOn: false,
@@ -43,6 +42,8 @@ describe('the settings that reach the Android web view', () => {
     expect(nativeProps()).toMatchObject({
       javaScriptEnabled: true,
       javaScriptCanOpenWindowsAutomatically: false,
+      // Popups are reported to the app, which keeps one window (docs/popups.md).
+      setSupportMultipleWindows: true,
       domStorageEnabled: true,
       cacheEnabled: true,
       incognito: false,
@@ -69,8 +70,9 @@ describe('the settings that reach the Android web view', () => {
     expect(nativeProps()).not.toHaveProperty('webviewDebuggingEnabled');
   });
 
-  test('leave the reports the app does not use unhandled', () => {
+  test('leave the reports the app does not use unhandled, and take every popup', () => {
     // The library always wires its own listeners; these props mark which ones the app asked for.
-    expect(nativeProps()).toMatchObject({ messagingEnabled: false, hasOnOpenWindowEvent: false });
+    // Without hasOnOpenWindowEvent, a popup would go to a hidden web view and vanish.
+    expect(nativeProps()).toMatchObject({ messagingEnabled: false, hasOnOpenWindowEvent: true });
   });
 });

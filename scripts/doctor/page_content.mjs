@@ -1,7 +1,8 @@
 // The checks of what the start page holds, each with its finding: what it loads and sends over
-// http:, where it sends itself, its viewport, its sign-ins and wallets.
+// http:, where it sends itself, its viewport, its sign-ins, wallets and popups.
 import { attr, inlineScripts } from './html_page.mjs';
 import { mixedContentFindings } from './mixed_content.mjs';
+import { findPopups, popupFindings } from './popups.mjs';
 import { refreshFinding } from './refresh.mjs';
 import { findSignIns, handedBackCallbacks, signInFindings } from './sign_in.mjs';
 import { findWallets, walletFindings } from './wallets.mjs';
@@ -77,6 +78,10 @@ export function pageContentFindings(page, own, shop) {
     })),
     ...walletFindings(findWallets(page, scripts), shop, looked).map((finding) => ({
       check: 'wallets',
+      finding,
+    })),
+    ...popupFindings(findPopups(page, scripts), shop, looked).map((finding) => ({
+      check: 'popups',
       finding,
     })),
   ];

@@ -17,6 +17,10 @@ const requests = /** @type {const} */ ({
   // Content-Disposition text, or `url`, to name it by); the answer is { id, result: 'opened' |
   // 'too-large' | 'busy' | 'failed' }.
   saveFile: { type: 'shop-app:save-file', answer: 'shop-app:save-file-result' },
+  // PayPal's and Braintree's popup bridge (window.popupBridge.open, the app's page script posts
+  // it): { url }, an https address; the answer is { result: 'complete', payload: { path,
+  // queryItems, hash } } | { result: 'cancel' } | { result: 'error', message }.
+  popupBridge: { type: 'shop-app:popup-bridge-open', answer: 'shop-app:popup-bridge-result' },
 });
 
 // Push's names, as its pages have always used them.

@@ -12,6 +12,8 @@ import {
   type RequestHandlers,
 } from './page_requests';
 import { fileScript } from './file_script';
+import { popupBridgeScript } from './popup_bridge_script';
+import { popupBridgeRequest } from './popup_request';
 import { reviewRequest } from './review_request';
 import { saveFileRequest } from './save_file_request';
 import { shareRequest } from './share_request';
@@ -35,11 +37,14 @@ function lost(): void {
 // The one bridge between the storefront's pages and the app: one origin rule (the storefront's,
 // as the web view names the frame that posted), one message format (a JSON text with a `type`),
 // one answer (an event on the page's window). `more` are the requests of optional features (push).
-// With `noAppScripts` the page's requests still act, and their answers are lost.
+// With `noAppScripts` the page's requests still act, and their answers are lost; the popup bridge,
+// which is nothing without its script, is not there. `returnPrefix` is the popup bridge's return
+// address, under the app's own scheme.
 export function usePageBridge(
   storefront: Storefront,
   more: RequestHandlers,
   noAppScripts: boolean,
+  returnPrefix: string,
 ): PageBridge {
   const [bridge] = useState((): PageBridge => {
     const origin = storefrontOrigin(storefront);
@@ -49,6 +54,7 @@ export function usePageBridge(
         [requests.share.type]: shareRequest(),
         [requests.requestReview.type]: reviewRequest(),
         [requests.saveFile.type]: saveFileRequest(files),
+        ...(!noAppScripts && { [requests.popupBridge.type]: popupBridgeRequest(returnPrefix) }),
         ...more,
       }),
     );
@@ -70,7 +76,11 @@ export function usePageBridge(
     if (noAppScripts) return { onMessage, pageScript: null, onFileDownload: null };
     return {
       onMessage,
-      pageScript: `${shareScript(origin)}\n${fileScript(origin)}`,
+      pageScript: [
+        shareScript(origin),
+        fileScript(origin),
+        popupBridgeScript(origin, returnPrefix),
+      ].join('\n'),
       onFileDownload: webDownloads(storefront, files),
     };
   });

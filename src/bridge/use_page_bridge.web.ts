@@ -9,6 +9,7 @@ export function usePageBridge(
   _storefront: Storefront,
   _more: RequestHandlers,
   _noAppScripts: boolean,
+  _returnPrefix: string,
 ): PageBridge {
   return none;
 }

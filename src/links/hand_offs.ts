@@ -29,6 +29,15 @@ function hostAndPath(url: string): { host: string; path: string } | null {
   return { host: match[1]!.toLowerCase().replace(/:443$/, ''), path: match[2] || '/' };
 }
 
+// Whether an address is an https page the system's browser may show: no user name either.
+export const isHttpsPage = (url: string) => hostAndPath(url) !== null;
+
+// Whether an address is a page of the shop's browserHosts, which opens in the browser sheet.
+export function opensInBrowser(url: string, browserHosts: readonly string[]): boolean {
+  const at = hostAndPath(url);
+  return at !== null && browserHosts.includes(at.host);
+}
+
 // The provider whose sign-in page an address is, if any.
 export function providerOf(url: string): Provider | null {
   const at = hostAndPath(url);

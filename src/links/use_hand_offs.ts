@@ -2,12 +2,8 @@ import { useState } from 'react';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { text } from '../language/texts';
+import { webBrowser } from './browser_sheet';
 import { callbackPage, handOffOf, providerOf, type HandOffRules } from './hand_offs';
-
-// Loaded with the first hand-off, not at start: most visits sign in with no provider at all.
-type WebBrowser = typeof import('expo-web-browser');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const webBrowser = (): WebBrowser => require('expo-web-browser');
 
 export type HandOffs = {
   // A top-frame navigation: true when the app took it out of the web view, which stays put.

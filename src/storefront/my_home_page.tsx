@@ -8,15 +8,19 @@ import { UnreachableScreen } from './unreachable_screen';
 import { usePageBridge, type PageBridge } from '../bridge/use_page_bridge';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { isStorefrontPage } from '../links/app_links';
+import { browserSheet } from '../links/browser_sheet';
+import { popupRouter } from '../links/popups';
 import { useHandOffs, type HandOffs } from '../links/use_hand_offs';
 import { useIncomingLinks } from '../links/use_incoming_links';
 import { usePush } from '../push/use_push';
 import {
   brandColor,
+  browserHosts,
   handOffRules,
   linkPrefixes,
   noAppScripts,
   paymentRequest,
+  returnPrefix,
   storefront,
   title,
   trackColor,
@@ -160,7 +164,7 @@ export class _MyHomePageState {
 
   // Everything but the bar, for the address the web view starts on and the page bridge. The web
   // view is described with them and created once: nothing of a later description reaches it.
-  describeScreen(startUrl: string, bridge: PageBridge, handOffs: HandOffs): ReactElement {
+  describeScreen(startUrl: string, bridge: PageBridge, popups: Popups): ReactElement {
     return (
       <PageFrame backgroundColor={white}>
         {statusBarStyle}
@@ -180,7 +184,8 @@ export class _MyHomePageState {
             paymentRequest={paymentRequest}
             onFileDownload={bridge.onFileDownload}
             isOwnPage={isShopPage}
-            handsOff={handOffs.handsOff}
+            handsOff={popups.handsOff}
+            takesPopup={popups.takesPopup}
           />
         </View>
       </PageFrame>
@@ -197,13 +202,27 @@ const StorefrontScreen = createdOnce(function StorefrontScreen({
 }) {
   useBackHandler(state.handleBackRequested);
   const push = usePush(storefront, title, state.handleLinkOpened);
-  const bridge = usePageBridge(storefront, push.requests, noAppScripts);
+  const bridge = usePageBridge(storefront, push.requests, noAppScripts, returnPrefix);
   const handOffs = useHandOffs(handOffRules, state.handleLinkOpened);
+  const [popups] = useState(() => pagePopups(handOffs, state.handleLinkOpened));
   const linkUrl = useIncomingLinks(storefront, linkPrefixes, handOffs.onLink);
   // A tapped notification that started the app opens its page first. Both are known at the
   // first drawing: the web view is in the first frame, on its one address.
-  return state.describeScreen(push.startUrl ?? linkUrl, bridge, handOffs);
+  return state.describeScreen(push.startUrl ?? linkUrl, bridge, popups);
 });
+
+// What leaves the one web view: the hand-offs, and the browser sheet for the shop's browserHosts
+// and for popups to other sites.
+type Popups = {
+  readonly handsOff: (url: string) => boolean;
+  readonly takesPopup: (url: string) => boolean;
+};
+
+function pagePopups(handOffs: HandOffs, load: (url: string) => void): Popups {
+  const sheet = browserSheet(brandColor, browserHosts);
+  const handsOff = (url: string) => handOffs.handsOff(url) || sheet.takesNavigation(url);
+  return { handsOff, takesPopup: popupRouter({ isOwnPage: isShopPage, load, handsOff, sheet }) };
+}
 
 // The screen, hidden from screen readers while a failed load's screen covers it. Drawn again only
 // when that changes: a progress report redraws the bar alone.

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { white } from '../../config/colors';
+import { popupReturnPrefix } from '../../config/return_scheme';
 import type { ShopConfig } from '../../config/shop_config';
 import { texts } from '../language/texts';
 import { noAppScripts as withoutAppScripts } from '../bridge/app_scripts';
@@ -62,6 +63,13 @@ export const handOffRules: HandOffRules = {
   appLinks: shopProblems.length > 0 ? [] : (shop.appLinks ?? []),
   hosts: shop.handOffHosts ?? [],
 };
+
+// Other sites whose pages open in the browser sheet, from a link or a popup (docs/popups.md).
+export const browserHosts = shop.browserHosts ?? [];
+
+// The popup bridge's return address, under the scheme both builds claim; none while the
+// development bundle shows shop.json's problems instead of the shop.
+export const returnPrefix = shopProblems.length > 0 ? '' : popupReturnPrefix(shop.androidPackage);
 
 // Whether the storefront's pages get no script of the app (docs/page-bridge.md).
 export const noAppScripts = withoutAppScripts(shop);

@@ -75,6 +75,12 @@ export function navigationHandlers({
       if (topFrame && props.handsOff?.(request.url)) return false;
       return links.decide(request.url, topFrame);
     },
+    // Every popup comes here, never to a window of its own: on Android the library reports only
+    // a popup's first navigation, and the page keeps a window that stays at about:blank.
+    onOpenWindow: (event) => {
+      const url = event.nativeEvent.targetUrl;
+      if (!props.takesPopup?.(url)) links.decide(url, true);
+    },
     onRenderProcessGone: (event) =>
       startOver(event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'),
     onContentProcessDidTerminate: () => startOver('was stopped by the system'),

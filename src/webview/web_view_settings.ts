@@ -153,9 +153,11 @@ const propSettings = {
   // Scripting, windows and page content
   javaScriptEnabled: true,
   javaScriptCanOpenWindowsAutomatically: false,
-  // The library's is on: a link to a new window (target=_blank, window.open) loads in this one
-  // web view, not in a second window the app would have to show.
-  supportMultipleWindows: false,
+  // On, as the library's: Android's web view then asks for a new window (target=_blank,
+  // window.open), which the library reports to the adapter's onOpenWindow and the app routes
+  // (docs/popups.md). The app shows no second window; off, the popup would replace the shop's
+  // page in this one.
+  supportMultipleWindows: true,
   userAgent: '',
   // After the web view's own user agent, which stays: the shop's site can tell it is in the app.
   applicationNameForUserAgent: appMarker,

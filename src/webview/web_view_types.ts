@@ -64,6 +64,10 @@ export type EmbeddedWebViewProps = {
   // web view; any other fallback opens in the browser.
   readonly isOwnPage?: (url: string) => boolean;
   // A top-frame navigation the page takes out of the web view (true), which then stays where it
-  // was; a popup comes here too, as the one window loads it.
+  // was: a hand-off, or a page for the browser sheet.
   readonly handsOff?: (url: string) => boolean;
+  // A page's new window (window.open, target=_blank): true when the app took it (a load in this
+  // web view, a hand-off, the browser sheet); false leaves it to the rules for links to other
+  // apps. The app never makes a second web view.
+  readonly takesPopup?: (url: string) => boolean;
 };
