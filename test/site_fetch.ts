@@ -1,5 +1,5 @@
 // The app's own requests (React Native's fetch) to the shop's site, as the native side answers
-// them: each test says what the site serves; unsaid, a request stays in flight.
+// them: each test says what the site serves (or when); unsaid, a request stays in flight.
 export type SiteAnswer = {
   readonly status?: number;
   readonly body?: string;
@@ -9,7 +9,7 @@ export type SiteAnswer = {
 
 export const site = {
   requests: [] as string[],
-  answer: null as ((url: string) => SiteAnswer | 'offline') | null,
+  answer: null as ((url: string) => SiteAnswer | 'offline' | Promise<SiteAnswer>) | null,
   reset() {
     this.requests = [];
     this.answer = null;
@@ -22,6 +22,10 @@ export function siteFetch(input: unknown): Promise<unknown> {
   const answer = site.answer?.(url);
   if (answer === undefined) return new Promise(() => {});
   if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
-  const { status = 200, body = '', url: arrived = url } = answer;
-  return Promise.resolve({ url: arrived, status, ok: status < 300, text: async () => body });
+  return Promise.resolve(answer).then(({ status = 200, body = '', url: arrived = url }) => ({
+    url: arrived,
+    status,
+    ok: status < 300,
+    text: async () => body,
+  }));
 }
