@@ -17,6 +17,7 @@ import { sessionCookieFinding } from './doctor/cookies.mjs';
 import { readHtmlPage } from './doctor/html_page.mjs';
 import { readOwnScripts } from './doctor/own_scripts.mjs';
 import { pageContentFindings, signInCallbackPaths } from './doctor/page_content.mjs';
+import { checkShopAppFile } from './doctor/shop_app_file.mjs';
 import { printable, shownAddress } from './doctor/printable.mjs';
 import {
   fetchStartPage,
@@ -44,6 +45,8 @@ const pageChecks = [
   'cookies',
   'framing',
 ];
+// The site's own file for the app, read whether or not the start page could be.
+const siteFileChecks = ['shop-app.json'];
 /** @param {readonly string[] | undefined} appLinks */
 const linkChecks = (appLinks) =>
   appLinks !== undefined && appLinks.length > 0
@@ -104,7 +107,10 @@ async function doctor(argv) {
     // Said as a problem, so that neither the exit code nor --json mislead.
     const message = error instanceof Error ? error.message : String(error);
     report('doctor', { problem: `could not go on: ${printable(message)}` });
-    skip([...firstChecks, ...pageChecks, ...planned.links], 'the doctor could not go on');
+    skip(
+      [...firstChecks, ...pageChecks, ...siteFileChecks, ...planned.links],
+      'the doctor could not go on',
+    );
   }
   return done();
 }
@@ -119,6 +125,7 @@ async function runChecks(argv, report, skip, planned) {
   const everything = (/** @type {readonly string[] | undefined} */ appLinks) => [
     ...firstChecks,
     ...pageChecks,
+    ...siteFileChecks,
     ...linkChecks(appLinks),
   ];
   let args;
@@ -213,6 +220,7 @@ async function runChecks(argv, report, skip, planned) {
     report('cookies', sessionCookieFinding(page.setCookies));
     report('framing', framing(page.response.headers));
   }
+  report('shop-app.json', await checkShopAppFile(address, config));
 
   if (appLinks.length === 0) {
     report('link files', { ok: 'not needed: shop.json has no appLinks' });
