@@ -45,7 +45,7 @@ const pageChecks = [
   'cookies',
   'framing',
 ];
-// The site's own file for the app, read whether or not the start page could be.
+// The site's own file for the app (docs/shop-app-file.md).
 const siteFileChecks = ['shop-app.json'];
 /** @param {readonly string[] | undefined} appLinks */
 const linkChecks = (appLinks) =>
@@ -204,7 +204,7 @@ async function runChecks(argv, report, skip, planned) {
   const start = await fetchStartPage(address, written);
   if (start.problem !== undefined) {
     report('start page', { problem: start.problem });
-    skip(pageChecks, 'the start page could not be read');
+    skip([...pageChecks, ...siteFileChecks], 'the start page could not be read');
     if (!start.reached) return skip(rest, 'the site could not be reached');
   } else {
     const { page } = start;
@@ -219,8 +219,8 @@ async function runChecks(argv, report, skip, planned) {
     callbacks = signInCallbackPaths(html, own, config);
     report('cookies', sessionCookieFinding(page.setCookies));
     report('framing', framing(page.response.headers));
+    report('shop-app.json', await checkShopAppFile(address, config));
   }
-  report('shop-app.json', await checkShopAppFile(address, config));
 
   if (appLinks.length === 0) {
     report('link files', { ok: 'not needed: shop.json has no appLinks' });

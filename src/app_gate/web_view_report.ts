@@ -16,7 +16,7 @@ export function webViewReportScript(storefront: Storefront): string | null {
   return `(function () {
   if (location.origin !== ${JSON.stringify(storefrontOrigin(storefront))} || window.top !== window) return;
   var bridge = window.ReactNativeWebView;
-  if (bridge) bridge.postMessage(JSON.stringify({ type: ${JSON.stringify(reportType)}, userAgent: String(navigator.userAgent) }));
+  if (bridge && typeof navigator.userAgent === 'string') bridge.postMessage(JSON.stringify({ type: ${JSON.stringify(reportType)}, userAgent: navigator.userAgent }));
 })();`;
 }
 

@@ -37,9 +37,10 @@ const statusBarStyle = <StatusBar barStyle="dark-content" />;
 const isShopPage = (url: string) => isStorefrontPage(url, storefront);
 
 // The bridge's page script with the one that reports Android's web view version.
-const reportScript = webViewReportScript(storefront);
-const withReportScript = (script: string | null) =>
-  reportScript === null ? script : script === null ? reportScript : `${script}\n${reportScript}`;
+function withReportScript(script: string | null): string | null {
+  const report = webViewReportScript(storefront);
+  return report === null ? script : script === null ? report : `${script}\n${report}`;
+}
 
 // The state of the storefront page: made once, it lives as long as the app.
 export class _MyHomePageState {
