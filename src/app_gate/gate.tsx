@@ -33,7 +33,10 @@ function open(url: string): void {
 async function fetchShopAppFile(): Promise<ShopAppFile | string> {
   let response: Response;
   try {
-    response = await fetch(fileUrl, { headers: { Accept: 'application/json' } });
+    // Asked of the server each start: a cached copy would hold an old minimum back.
+    response = await fetch(fileUrl, {
+      headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+    });
   } catch (error) {
     return `could not be fetched (${String(error).slice(0, 100)})`;
   }
