@@ -93,13 +93,18 @@ function screenFor(kept: KeptAnswer, keep: (kept: KeptAnswer) => void): ReactEle
 export function startGate(show: (screen: ReactElement | null) => void): () => void {
   let kept = readKeptAnswer();
   let stopped = false;
+  // Nothing shown stays so without a drawing: most starts never show a screen.
+  let shown = false;
   const keep = (next: KeptAnswer) => {
     kept = next;
     keepAnswer(kept);
     draw();
   };
   const draw = () => {
-    if (!stopped) show(screenFor(kept, keep));
+    const screen = screenFor(kept, keep);
+    if (stopped || (screen === null && !shown)) return;
+    shown = screen !== null;
+    show(screen);
   };
   draw();
   const unlisten = webViewUserAgent.listen(draw);
