@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 
 import english from '../languages/en.json';
 import { pageLoads } from './failed_loads';
@@ -131,7 +131,14 @@ describe('the update screen', () => {
     // The web view beneath, the bar and every other button are out of reach.
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: english.update }));
+    const update = screen.getByRole('button', { name: english.update });
+    expect(StyleSheet.flatten(update.props.style)).toMatchObject({
+      backgroundColor: shop.brandColor,
+      minHeight: 48,
+    });
+    // A white label reads on the dark blue.
+    expect(StyleSheet.flatten(screen.getByText(english.update).props.style).color).toBe('#FFFFFF');
+    fireEvent.press(update);
     expect(openURL.mock.calls).toEqual([
       [
         Platform.OS === 'android'
