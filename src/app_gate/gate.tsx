@@ -108,13 +108,15 @@ export function startGate(show: (screen: ReactElement | null) => void): () => vo
   };
   draw();
   const unlisten = webViewUserAgent.listen(draw);
-  fetchShopAppFile().then((file) => {
-    if (typeof file === 'string') {
-      console.warn(`${fileUrl} ${file}: the app goes on as it was`);
-    } else if (!stopped) {
-      keep({ ...kept, file });
-    }
-  });
+  fetchShopAppFile()
+    .catch((error: unknown) => `could not be read (${String(error).slice(0, 100)})`)
+    .then((file) => {
+      if (typeof file === 'string') {
+        console.warn(`${fileUrl} ${file}: the app goes on as it was`);
+      } else if (!stopped) {
+        keep({ ...kept, file });
+      }
+    });
   return () => {
     stopped = true;
     unlisten();
