@@ -9,7 +9,9 @@ export type SiteAnswer = {
 
 export const site = {
   requests: [] as string[],
-  answer: null as ((url: string) => SiteAnswer | 'offline' | Promise<SiteAnswer>) | null,
+  // undefined: no answer yet.
+  answer: null as
+    ((url: string) => SiteAnswer | 'offline' | Promise<SiteAnswer> | undefined) | null,
   reset() {
     this.requests = [];
     this.answer = null;

@@ -33,14 +33,13 @@ const origin = 'https://tea.example.com';
 const json = (file: unknown): SiteAnswer => ({ body: JSON.stringify(file) });
 // The site's answer to its file; anything else it is asked stays in flight.
 function serves(answer: SiteAnswer | 'offline') {
-  site.answer = (url) => (url === shopAppFile ? answer : undefined!);
+  site.answer = (url) => (url === shopAppFile ? answer : undefined);
 }
 
 // A start of the app, its first frame drawn: the gate's turn.
 function start() {
-  const app = renderApp();
+  renderApp();
   nextFrame();
-  return app;
 }
 const updateSentence = () => screen.queryByText(english.updateNeeded);
 const loggedAbout = () => warn().mock.calls.filter(([line]) => String(line).includes(shopAppFile));
@@ -150,7 +149,7 @@ describe('the update screen', () => {
 
   test('it comes over a shop already showing, whose web view stays as it was', async () => {
     let answer: (file: SiteAnswer) => void = () => {};
-    site.answer = () => new Promise((resolve) => (answer = resolve));
+    site.answer = () => new Promise<SiteAnswer>((resolve) => (answer = resolve));
     start();
     pageLoads(shop.storefrontUrl);
     expect(updateSentence()).toBeNull();

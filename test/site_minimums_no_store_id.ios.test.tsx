@@ -16,7 +16,7 @@ jest.mock('../shop.json', () =>
 
 test('the update screen says to update from the App Store, with no button', async () => {
   site.answer = (url) =>
-    url === shopAppFile ? { body: JSON.stringify({ minimumVersion: '9.0.0' }) } : undefined!;
+    url === shopAppFile ? { body: JSON.stringify({ minimumVersion: '9.0.0' }) } : undefined;
   renderApp();
   nextFrame();
   expect(await screen.findByText(english.updateFromAppStore)).toBeTruthy();
