@@ -248,6 +248,10 @@ const features = [
   ],
   ['splash hide', /^src\/hooks\/use_hide_splash|^node_modules\/expo-splash-screen\//],
   ['safe area', /^node_modules\/react-native-safe-area-context\//],
+  [
+    'site minimums (the update and web view screens)',
+    /^src\/app_gate\/|^config\/(shop_app_file|version_order)/,
+  ],
   ['page, frame, bar and shell', /^(src|config)\/|^shop\.json|^index\.ts/],
 ];
 const featureOf = (path) => features.find(([, pattern]) => pattern.test(path))?.[0] ?? 'other';

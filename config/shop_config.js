@@ -7,6 +7,8 @@ const v = require('valibot');
 const { defaultLanguage, languageTagProblem } = require('./language');
 const { problemLine, ShopConfigError } = require('./shop_messages');
 const { httpsUrlRule, isLoopback } = require('./storefront_url');
+const { maxWebViewVersion } = require('./shop_app_file');
+const { versionPattern } = require('./version_order');
 
 // Java's reserved words cannot be package segments; Android's build refuses them.
 const javaReserved = new Set(
@@ -151,6 +153,9 @@ const googleServicesHelp = 'must be the path of google-services.json in the proj
 const bundleIdHelp =
   'must be a reverse-DNS identifier of letters, digits, hyphens and dots, such as com.example.shop';
 const labelHelp = 'must be a non-empty text';
+const appStoreIdHelp =
+  "must be the digits of the app's Apple ID, as in its App Store address apps.apple.com/app/id1234567890";
+const webViewVersionHelp = `must be a whole number from 1 to ${maxWebViewVersion}, a Chrome major version such as 120`;
 
 /** @param {string} example */
 const path = (example) =>
@@ -196,7 +201,7 @@ const entries = {
   version: setting(
     v.pipe(
       v.string(versionHelp),
-      v.regex(/^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/, versionHelp),
+      v.regex(versionPattern, versionHelp),
       v.description('The version shoppers see in the stores, x.y.z.'),
     ),
   ),
@@ -271,6 +276,30 @@ const entries = {
         v.regex(bundleIdPattern, bundleIdHelp),
         v.description(
           'The iOS bundle identifier, such as com.yourshop.app; androidPackage when unset.',
+        ),
+      ),
+    ),
+  ),
+  appStoreId: v.optional(
+    setting(
+      v.pipe(
+        v.string(appStoreIdHelp),
+        v.regex(/^[1-9]\d{5,14}$/, appStoreIdHelp),
+        v.description(
+          "The app's Apple ID in the App Store, the digits of its address (apps.apple.com/app/id1234567890): the update screen's button opens it. Without it the screen says to update from the App Store.",
+        ),
+      ),
+    ),
+  ),
+  minimumWebViewVersion: v.optional(
+    setting(
+      v.pipe(
+        v.number(webViewVersionHelp),
+        v.integer(webViewVersionHelp),
+        v.minValue(1, webViewVersionHelp),
+        v.maxValue(maxWebViewVersion, webViewVersionHelp),
+        v.description(
+          'Android: the oldest system web view the shop works in, a Chrome major version such as 120. Below it the app says the web view is out of date, with a button to update it and a way to continue. None when unset.',
         ),
       ),
     ),

@@ -2,15 +2,9 @@
 // npm run bump's rules: the new values follow the schema's, and the project's history too: each
 // store upload raises the build number, and the version never goes back.
 const { versionProblems } = require('./shop_config');
+const { compareVersions } = require('./version_order');
 
 /** @typedef {{ version: string, buildNumber: number }} Versions */
-
-/** @param {string} a @param {string} b */
-function compareVersions(a, b) {
-  const [x = [], y = []] = [a, b].map((v) => v.split('.').map(Number));
-  const i = x.findIndex((part, i) => part !== y[i]);
-  return i < 0 ? 0 : (x[i] ?? 0) - (y[i] ?? 0);
-}
 
 /**
  * One message per problem with the next values against the ones they replace, each naming the

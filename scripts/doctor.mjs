@@ -17,6 +17,7 @@ import { sessionCookieFinding } from './doctor/cookies.mjs';
 import { readHtmlPage } from './doctor/html_page.mjs';
 import { readOwnScripts } from './doctor/own_scripts.mjs';
 import { pageContentFindings, signInCallbackPaths } from './doctor/page_content.mjs';
+import { checkShopAppFile } from './doctor/shop_app_file.mjs';
 import { printable, shownAddress } from './doctor/printable.mjs';
 import {
   fetchStartPage,
@@ -45,6 +46,8 @@ const pageChecks = [
   'cookies',
   'framing',
 ];
+// The site's own file for the app (docs/shop-app-file.md).
+const siteFileChecks = ['shop-app.json'];
 /** @param {readonly string[] | undefined} appLinks */
 const linkChecks = (appLinks) =>
   appLinks !== undefined && appLinks.length > 0
@@ -105,7 +108,10 @@ async function doctor(argv) {
     // Said as a problem, so that neither the exit code nor --json mislead.
     const message = error instanceof Error ? error.message : String(error);
     report('doctor', { problem: `could not go on: ${printable(message)}` });
-    skip([...firstChecks, ...pageChecks, ...planned.links], 'the doctor could not go on');
+    skip(
+      [...firstChecks, ...pageChecks, ...siteFileChecks, ...planned.links],
+      'the doctor could not go on',
+    );
   }
   return done();
 }
@@ -120,6 +126,7 @@ async function runChecks(argv, report, skip, planned) {
   const everything = (/** @type {readonly string[] | undefined} */ appLinks) => [
     ...firstChecks,
     ...pageChecks,
+    ...siteFileChecks,
     ...linkChecks(appLinks),
   ];
   let args;
@@ -198,7 +205,7 @@ async function runChecks(argv, report, skip, planned) {
   const start = await fetchStartPage(address, written);
   if (start.problem !== undefined) {
     report('start page', { problem: start.problem });
-    skip(pageChecks, 'the start page could not be read');
+    skip([...pageChecks, ...siteFileChecks], 'the start page could not be read');
     if (!start.reached) return skip(rest, 'the site could not be reached');
   } else {
     const { page } = start;
@@ -213,6 +220,7 @@ async function runChecks(argv, report, skip, planned) {
     callbacks = signInCallbackPaths(html, own, config);
     report('cookies', sessionCookieFinding(page.setCookies));
     report('framing', framing(page.response.headers));
+    report('shop-app.json', await checkShopAppFile(address, config));
   }
 
   if (appLinks.length === 0) {

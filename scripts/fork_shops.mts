@@ -69,6 +69,15 @@ const japanese: Texts = {
   otherNotifications: 'その他の通知',
   shopJsonProblem: 'shop.jsonに問題があります',
   shopJsonProblems: 'shop.jsonに{count}件の問題があります',
+  updateNeeded:
+    'このバージョンのアプリは古くなっています。買い物を続けるにはアップデートしてください。',
+  updateFromAppStore:
+    'このバージョンのアプリは古くなっています。買い物を続けるにはApp Storeからアップデートしてください。',
+  update: 'アップデート',
+  webViewOutdated:
+    'この端末のWebViewが古いため、ショップが正しく動かないことがあります。Android System WebViewをアップデートしてください。',
+  updateWebView: 'WebViewをアップデート',
+  continueAnyway: 'このまま続ける',
 };
 const arabic: Texts = {
   openAppTitle: 'فتح تطبيق آخر؟',
@@ -98,6 +107,13 @@ const arabic: Texts = {
   otherNotifications: 'إشعارات أخرى',
   shopJsonProblem: 'في shop.json مشكلة',
   shopJsonProblems: 'في shop.json {count} من المشكلات',
+  updateNeeded: 'هذا الإصدار من التطبيق قديم. حدّثه لتواصل التسوق.',
+  updateFromAppStore: 'هذا الإصدار من التطبيق قديم. حدّثه من App Store لتواصل التسوق.',
+  update: 'حدّث',
+  webViewOutdated:
+    'عارض الويب في هذا الهاتف قديم، فقد لا يعمل المتجر كما ينبغي. حدّث Android System WebView لإصلاح ذلك.',
+  updateWebView: 'حدّث عارض الويب',
+  continueAnyway: 'تابع على أي حال',
 };
 
 const teaShop: ForkShop = {
@@ -120,6 +136,8 @@ const teaShop: ForkShop = {
     payments: { googlePay: true },
     handOffHosts: ['pay.example-psp.com'],
     browserHosts: ['blog.ochanoma.example'],
+    appStoreId: '6443210987',
+    minimumWebViewVersion: 120,
   },
   files: { logo: 'opaque', glyph: 'own', firebase: 'of the app', texts: japanese },
   indent: 4,

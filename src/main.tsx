@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { useHideSplashOnFirstFrame } from './hooks/use_hide_splash_on_first_frame';
 import { shopProblems } from './storefront/shop';
 import { MyHomePage } from './storefront/my_home_page';
+import { AppGate } from './app_gate/app_gate';
 
 // Only a development bundle has problems to show; a release one leaves the screen out.
 const ShopProblems: typeof import('./storefront/shop_problems').ShopProblems | null = __DEV__
@@ -12,7 +13,8 @@ const ShopProblems: typeof import('./storefront/shop_problems').ShopProblems | n
     require('./storefront/shop_problems').ShopProblems
   : null;
 
-// The app shell: one page, nothing drawn over it. The window's insets are known at start, so the
+// The app shell: one page, with nothing drawn over it but the screens its site's minimums call for
+// (src/app_gate/). The window's insets are known at start, so the
 // page is drawn in the first frame rather than after the first inset report. The title, the
 // light theme and the locale are the native shell's (app.config.ts). A development build shows
 // shop.json's problems in place of the page.
@@ -23,7 +25,9 @@ export function MyApp() {
       {ShopProblems && shopProblems.length > 0 ? (
         <ShopProblems problems={shopProblems} />
       ) : (
-        <MyHomePage />
+        <AppGate>
+          <MyHomePage />
+        </AppGate>
       )}
     </SafeAreaProvider>
   );

@@ -217,6 +217,7 @@ const signInWithAasa = (file: object) =>
   });
 const http = 'http://127.0.0.1:9';
 const aasa = '/.well-known/apple-app-site-association';
+const shopApp = '/.well-known/shop-app.json';
 const appId = `${demoTeamId}.${boutique.iosBundleId}`;
 
 // The checks of a run that reaches everything, in order.
@@ -236,6 +237,7 @@ const allChecks = [
   'popups',
   'cookies',
   'framing',
+  'shop-app.json',
   'assetlinks.json',
   'apple-app-site-association',
 ];
@@ -1016,6 +1018,50 @@ const rows: Row[] = [
     ['assetlinks.json', 'problem', 'is served as text/plain'],
   ],
   [
+    'shop-app.json with a minimum above this build',
+    () =>
+      variant({
+        answer: answering(
+          shopApp,
+          200,
+          json,
+          JSON.stringify({ minimumVersion: '1.2.0', ios: { minimumVersion: '1.0.0' } }),
+        ),
+      }),
+    linkFlags,
+    [
+      'shop-app.json',
+      'warning',
+      'Android: minimum 1.2.0, so this build (1.0.0) would show only the update screen, with a button to https://play.google.com/store/apps/details?id=com.boutique.app; iOS: minimum 1.0.0, which this build (1.0.0) meets. Shoppers on Android must update',
+    ],
+  ],
+  [
+    'shop-app.json with a version not x.y.z',
+    () => variant({ answer: answering(shopApp, 200, json, '{"android":{"minimumVersion":"2"}}') }),
+    linkFlags,
+    [
+      'shop-app.json',
+      'problem',
+      'android.minimumVersion must be x.y.z, such as "1.2.0", so the app ignores the file',
+    ],
+  ],
+  [
+    'shop-app.json that is not JSON',
+    () => variant({ answer: answering(shopApp, 200, html, '<html>Not found</html>') }),
+    linkFlags,
+    ['shop-app.json', 'problem', 'is not JSON, so the app ignores it'],
+  ],
+  [
+    'shop-app.json redirected to another origin',
+    () => variant({ answer: redirecting(shopApp, 'https://cdn.example.net/shop-app.json') }),
+    linkFlags,
+    [
+      'shop-app.json',
+      'warning',
+      "redirects to https://cdn.example.net/shop-app.json: the app takes the file only from the storefront's own origin",
+    ],
+  ],
+  [
     'apple-app-site-association malformed',
     () => variant({ answer: answering(aasa, 200, json, '{"applinks":') }),
     linkFlags,
@@ -1115,6 +1161,21 @@ const passing: [string, () => Promise<string>][] = [
           'fbq(\'track\', \'PageView\');</script><div class="fb-like" data-href="https://www.facebook.com/boutique"></div>' +
           '<script src="https://connect.facebook.net/en_US/fbevents.js" async></script>',
       ),
+  ],
+  [
+    'shop-app.json with minimums this build meets, behind a redirect on the shop itself',
+    () =>
+      variant({
+        answer: either(
+          redirecting(shopApp, '/app/shop-app.json'),
+          answering(
+            '/app/shop-app.json',
+            200,
+            json,
+            JSON.stringify({ minimumVersion: '1.0.0', android: { minimumWebViewVersion: 100 } }),
+          ),
+        ),
+      }),
   ],
   [
     'apple-app-site-association with "/": "*"',

@@ -56,10 +56,12 @@ function expectedStart(shop: Shop, launch: Launch): string {
 }
 
 // A cold start in a fresh module registry, as a new process: the commits React makes, and the
-// sources of the native web views when each was made, at the first commit and once settled.
+// sources of the native web views when each was made, at the first commit and once settled. The
+// registry lasts until the start settles, so what the app loads after its first frame loads in
+// it too, never in the file's own registry, where it would outlive the start.
 async function coldStart(shop: Shop, launch: Launch) {
-  let start: Promise<{ atFirstCommit: unknown[]; settled: unknown[]; sourceSends: number }>;
-  jest.isolateModules(() => {
+  let start: { atFirstCommit: unknown[]; settled: unknown[]; sourceSends: number };
+  await jest.isolateModulesAsync(async () => {
     jest.doMock('../shop.json', () => ({
       ...jest.requireActual('../shop.json'),
       appLinks: undefined,
@@ -84,17 +86,15 @@ async function coldStart(shop: Shop, launch: Launch) {
     act(() => {
       create(createElement(Profiler, { id: 'app', onRender: onCommit }, createElement(MyApp)));
     });
-    start = (async () => {
-      // Whatever the start waits for: native answers, then frames.
-      await act(async () => {});
-      act(() => jest.runOnlyPendingTimers());
-      await act(async () => {});
-      return {
-        atFirstCommit: atFirstCommit ?? [],
-        settled: [...nativeRenders.created],
-        sourceSends: nativeRenders.sourceSends,
-      };
-    })();
+    // Whatever the start waits for: native answers, then frames.
+    await act(async () => {});
+    act(() => jest.runOnlyPendingTimers());
+    await act(async () => {});
+    start = {
+      atFirstCommit: atFirstCommit ?? [],
+      settled: [...nativeRenders.created],
+      sourceSends: nativeRenders.sourceSends,
+    };
   });
   return start!;
 }

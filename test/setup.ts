@@ -61,3 +61,6 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: constants };
 });
+// The app's own requests to the shop's site (its shop-app.json): in flight unless a test answers.
+globalThis.fetch = ((input: unknown) =>
+  jest.requireActual('./site_fetch').siteFetch(input)) as typeof fetch;

@@ -107,6 +107,30 @@ test.each([
       'handOffHosts[3] "pay": must be a host name such as pay.example.com: letters, digits and -',
     ],
   ],
+  [
+    'an App Store id as its address, and one too short',
+    withShop({ appStoreId: 'https://apps.apple.com/app/id1234567890' }),
+    [
+      'appStoreId "https://apps.apple.com/app/id1234567890": must be the digits of the app\'s Apple ID',
+    ],
+  ],
+  [
+    'an App Store id as a number',
+    withShop({ appStoreId: 1234567890 }),
+    ['appStoreId 1234567890: must be the digits'],
+  ],
+  [
+    'a web view version written as Chrome writes it',
+    withShop({ minimumWebViewVersion: '120.0.6099.230' }),
+    [
+      'minimumWebViewVersion "120.0.6099.230": must be a whole number from 1 to 999, a Chrome major version',
+    ],
+  ],
+  [
+    'a web view version past any Chrome',
+    withShop({ minimumWebViewVersion: 1200 }),
+    ['minimumWebViewVersion 1200: must be a whole number from 1 to 999'],
+  ],
   // However the owner writes it, the storefront's own host is told to go, named alone.
   [
     "the storefront's own host handed off",
@@ -181,6 +205,11 @@ test.each([
   ['both wallets', { payments: { googlePay: true, applePay: true }, push: undefined }, null],
   ['a hosted payment page handed off', { handOffHosts: ['pay.example-psp.com'] }, null],
   ['a blog in the browser sheet', { browserHosts: ['blog.corner.example'] }, null],
+  [
+    'an App Store id and an oldest web view',
+    { appStoreId: '1234567890', minimumWebViewVersion: 110 },
+    null,
+  ],
 ])('%s is a good shop.json', (_, change, name) => {
   expect(problemsOf(withShop(change))).toEqual([]);
   if (name) expect(configWith(change).name).toBe(name);

@@ -5,6 +5,8 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
 import { UnreachableScreen } from './unreachable_screen';
+import { PageCovered } from '../app_gate/page_covered';
+import { webViewReportScript, withWebViewReport } from '../app_gate/web_view_report';
 import { usePageBridge, type PageBridge } from '../bridge/use_page_bridge';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { isStorefrontPage } from '../links/app_links';
@@ -37,6 +39,12 @@ import { applePaySettings, webViewSettings } from '../webview/web_view_settings'
 const statusBarStyle = <StatusBar barStyle="dark-content" />;
 
 const isShopPage = (url: string) => isStorefrontPage(url, storefront);
+
+// The bridge's page script with the one that reports Android's web view version.
+function withReportScript(script: string | null): string | null {
+  const report = webViewReportScript(storefront);
+  return report === null ? script : script === null ? report : `${script}\n${report}`;
+}
 
 // The state of the storefront page: made once, it lives as long as the app.
 export class _MyHomePageState {
@@ -138,11 +146,11 @@ export class _MyHomePageState {
   // The page's description for the state drawn: the screen, made once, which React skips; over
   // it, inside the insets, the screen of a failed load (the web view then hidden from screen
   // readers) and the bar at the top.
-  build(progress: number, failure: PageFailure | null, insets: EdgeInsets | null) {
+  build(progress: number, failure: PageFailure | null, insets: EdgeInsets | null, covered = false) {
     return (
       <>
-        <ScreenLayer state={this} covered={failure !== null} />
-        {failure && (
+        <ScreenLayer state={this} covered={covered || failure !== null} />
+        {failure && !covered && (
           <UnreachableScreen
             style={[styles.topLayer, styles.bottomLayer, insets && screenPlace(insets)]}
             failure={failure}
@@ -150,7 +158,7 @@ export class _MyHomePageState {
             onBackToPage={this.handleBackToPage}
           />
         )}
-        {progress < 100 && (
+        {progress < 100 && !covered && (
           <LinearProgressBar
             style={[styles.topLayer, insets && barPlace(insets)]}
             value={progress / 100}
@@ -179,8 +187,8 @@ export class _MyHomePageState {
             onLoadStop={this.handleLoadStopped}
             onReceivedError={this.handleLoadError}
             onPageFailed={this.handlePageFailed}
-            onMessage={bridge.onMessage}
-            pageScript={bridge.pageScript}
+            onMessage={withWebViewReport(storefront, bridge.onMessage)}
+            pageScript={withReportScript(bridge.pageScript)}
             paymentRequest={paymentRequest}
             onFileDownload={bridge.onFileDownload}
             isOwnPage={isShopPage}
@@ -260,7 +268,7 @@ export function MyHomePage() {
     created.initState();
     return created;
   });
-  return state.build(progress, failure, use(SafeAreaInsetsContext));
+  return state.build(progress, failure, use(SafeAreaInsetsContext), use(PageCovered));
 }
 
 const styles = StyleSheet.create({

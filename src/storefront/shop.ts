@@ -76,3 +76,8 @@ export const noAppScripts = withoutAppScripts(shop);
 
 // Android's Payment Request API in the web view (Google Pay and other payment apps).
 export const paymentRequest = Platform.OS === 'android' && shop.payments?.googlePay === true;
+
+// The app's store pages and the oldest web view the shop works in, for the update and web view
+// screens (docs/shop-app-file.md).
+export const storeIds = { androidPackage: shop.androidPackage, appStoreId: shop.appStoreId };
+export const minimumWebViewVersion = shop.minimumWebViewVersion ?? null;

@@ -122,3 +122,6 @@ const styles = StyleSheet.create({
   backLabel: { fontSize: 16, color: '#1C1B1F' },
   pressed: { opacity: 0.7 },
 });
+
+// The app's other screens over the shop share its look (src/app_gate/gate_screen.tsx).
+export { styles as shopScreenStyles };
