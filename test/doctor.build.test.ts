@@ -1397,7 +1397,7 @@ test('an address that cannot be reached: shown as the owner wrote it, the rest s
     'skipped  apple-app-site-association: not checked: the site could not be reached',
   );
   expect(lines.at(-1)).toBe(
-    '1 problem(s): the app would not work as it should until they are fixed. (14 check(s) skipped)',
+    '1 problem(s): the app would not work as it should until they are fixed. (15 check(s) skipped)',
   );
 }, 30_000);
 
