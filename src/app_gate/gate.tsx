@@ -18,7 +18,7 @@ import { isStorefrontPage, storefrontOrigin } from '../links/app_links';
 import { minimumWebViewVersion, storefront, storeIds } from '../storefront/shop';
 import { GateScreen } from './gate_screen';
 import { keepAnswer, readKeptAnswer, type KeptAnswer } from './kept_answer';
-import { webViewUserAgent } from './web_view_report';
+import { webViewUserAgent } from '../bridge/web_view_report';
 
 const fileUrl = `${storefrontOrigin(storefront)}${shopAppFilePath}`;
 const { version } = Constants.expoConfig ?? {};

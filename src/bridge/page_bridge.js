@@ -21,6 +21,9 @@ const requests = /** @type {const} */ ({
   // it): { url }, an https address; the answer is { result: 'complete', payload: { path,
   // queryItems, hash } } | { result: 'cancel' } | { result: 'error', message }.
   popupBridge: { type: 'shop-app:popup-bridge-open', answer: 'shop-app:popup-bridge-result' },
+  // Android's web view version, posted by the app's own page script in each storefront document:
+  // { userAgent }, its navigator.userAgent. Your pages need not send it; it has no answer.
+  webViewReport: { type: 'shop-app:web-view-report' },
 });
 
 // Push's names, as its pages have always used them.

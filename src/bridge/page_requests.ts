@@ -12,12 +12,16 @@ export type RequestHandler = (request: PageRequest, answer: Answer) => void;
 // The handlers of the requests a build takes, by request type.
 export type RequestHandlers = Readonly<Record<string, RequestHandler>>;
 
-const answerEvents: ReadonlyMap<string, string> = new Map(
-  Object.values(requests).map(({ type, answer }) => [type, answer]),
+const answerEvents: ReadonlyMap<string, string | null> = new Map(
+  Object.values(requests).map((request) => [
+    request.type,
+    'answer' in request ? request.answer : null,
+  ]),
 );
 
-// The answer event of a request type, or undefined when the bridge has no such request.
-export const answerEventOf = (type: string): string | undefined => answerEvents.get(type);
+// The answer event of a request type: null for a report that has none, undefined when the bridge
+// has no such request.
+export const answerEventOf = (type: string): string | null | undefined => answerEvents.get(type);
 
 // The request a message's text holds, or null when it is no JSON object with a text `type`.
 export function pageRequest(data: string): PageRequest | null {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { fileSharer } from '../files/shared_files';
 import { isStorefrontPage, storefrontOrigin, type Storefront } from '../links/app_links';
@@ -19,6 +20,7 @@ import { saveFileRequest } from './save_file_request';
 import { shareRequest } from './share_request';
 import { shareScript } from './share_script';
 import { webDownloads } from './web_downloads';
+import { webViewReportRequest, webViewReportScript } from './web_view_report';
 
 // What the web view is created with for the page to talk to the app (docs/page-bridge.md).
 export type PageBridge = {
@@ -55,6 +57,9 @@ export function usePageBridge(
         [requests.requestReview.type]: reviewRequest(),
         [requests.saveFile.type]: saveFileRequest(files),
         ...(!noAppScripts && { [requests.popupBridge.type]: popupBridgeRequest(returnPrefix) }),
+        ...(Platform.OS === 'android' && {
+          [requests.webViewReport.type]: webViewReportRequest(),
+        }),
         ...more,
       }),
     );
@@ -64,13 +69,16 @@ export function usePageBridge(
       const request = pageRequest(message.data);
       const handler = request && handlers.get(request.type);
       const event = request && answerEventOf(request.type);
-      if (!request || !handler || !event) {
+      if (!request || !handler || event === undefined) {
         console.warn(`Ignored a malformed message from the page: ${message.data.slice(0, 200)}`);
         return;
       }
-      const answer: Answer = noAppScripts
-        ? lost
-        : (detail) => controller.evaluateJavascript(answerScript(origin, event, detail));
+      const answer: Answer =
+        event === null
+          ? () => {}
+          : noAppScripts
+            ? lost
+            : (detail) => controller.evaluateJavascript(answerScript(origin, event, detail));
       handler(request, answer);
     };
     if (noAppScripts) return { onMessage, pageScript: null, onFileDownload: null };
@@ -80,6 +88,9 @@ export function usePageBridge(
         shareScript(origin),
         fileScript(origin),
         popupBridgeScript(origin, returnPrefix),
+        ...(Platform.OS === 'android'
+          ? [webViewReportScript(origin, requests.webViewReport.type)]
+          : []),
       ].join('\n'),
       onFileDownload: webDownloads(storefront, files),
     };

@@ -6,7 +6,6 @@ import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
 import { UnreachableScreen } from './unreachable_screen';
 import { PageCovered } from '../app_gate/page_covered';
-import { webViewReportScript, withWebViewReport } from '../app_gate/web_view_report';
 import { usePageBridge, type PageBridge } from '../bridge/use_page_bridge';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { isStorefrontPage } from '../links/app_links';
@@ -39,12 +38,6 @@ import { applePaySettings, webViewSettings } from '../webview/web_view_settings'
 const statusBarStyle = <StatusBar barStyle="dark-content" />;
 
 const isShopPage = (url: string) => isStorefrontPage(url, storefront);
-
-// The bridge's page script with the one that reports Android's web view version.
-function withReportScript(script: string | null): string | null {
-  const report = webViewReportScript(storefront);
-  return report === null ? script : script === null ? report : `${script}\n${report}`;
-}
 
 // The state of the storefront page: made once, it lives as long as the app.
 export class _MyHomePageState {
@@ -187,8 +180,8 @@ export class _MyHomePageState {
             onLoadStop={this.handleLoadStopped}
             onReceivedError={this.handleLoadError}
             onPageFailed={this.handlePageFailed}
-            onMessage={withWebViewReport(storefront, bridge.onMessage)}
-            pageScript={withReportScript(bridge.pageScript)}
+            onMessage={bridge.onMessage}
+            pageScript={bridge.pageScript}
             paymentRequest={paymentRequest}
             onFileDownload={bridge.onFileDownload}
             isOwnPage={isShopPage}
