@@ -96,11 +96,14 @@ export async function openCamera({ language, version }) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
   return {
     /**
+     * Loads the page as the phone would and hands it, loaded and settled, to `use`.
+     * @template T
      * @param {import('./sizes.mjs').Screen} screen
      * @param {URL} url
-     * @returns {Promise<{ png: Buffer } | { failure: string }>}
+     * @param {(page: import('playwright-core').Page) => Promise<T>} use
+     * @returns {Promise<{ value: T } | { failure: string }>}
      */
-    async shoot(screen, url) {
+    async visit(screen, url, use) {
       const context = await browser.newContext({
         viewport: { width: screen.width, height: screen.height - screen.top - screen.bottom },
         screen: { width: screen.width, height: screen.height },
@@ -126,10 +129,19 @@ export async function openCamera({ language, version }) {
         }
         await page.waitForLoadState('networkidle', { timeout: settleMs }).catch(() => {});
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        return { png: await framed(await page.screenshot(), screen) };
+        return { value: await use(page) };
       } finally {
         await context.close();
       }
+    },
+    /**
+     * @param {import('./sizes.mjs').Screen} screen
+     * @param {URL} url
+     * @returns {Promise<{ png: Buffer } | { failure: string }>}
+     */
+    async shoot(screen, url) {
+      const shot = await this.visit(screen, url, async (page) => framed(await page.screenshot(), screen));
+      return 'failure' in shot ? shot : { png: shot.value };
     },
     close: () => browser.close(),
   };
