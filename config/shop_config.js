@@ -369,7 +369,7 @@ const entries = {
         rule(accountDeletionUrlProblem),
         v.regex(/^https:\/\/[^\s/@]+/, httpsUrlRule),
         v.description(
-          "The https: page where a shopper deletes their account, or asks for it: both stores ask for one when the site has accounts.",
+          'The https: page where a shopper deletes their account, or asks for it: both stores ask for one when the site has accounts.',
         ),
       ),
     ),

@@ -110,7 +110,10 @@ async function doctor(argv) {
     // Said as a problem, so that neither the exit code nor --json mislead.
     const message = error instanceof Error ? error.message : String(error);
     report('doctor', { problem: `could not go on: ${printable(message)}` });
-    skip([...firstChecks, ...pageChecks, ...planned.links, ...review], 'the doctor could not go on');
+    skip(
+      [...firstChecks, ...pageChecks, ...planned.links, ...review],
+      'the doctor could not go on',
+    );
   }
   return done();
 }

@@ -130,7 +130,9 @@ async function store(argv) {
 
     // The texts, from the start page's words.
     const texts = listingTexts(
-      html ? pageWords(html) : { title: '', siteName: '', description: '', ogDescription: '', keywords: '', lang: '' },
+      html
+        ? pageWords(html)
+        : { title: '', siteName: '', description: '', ogDescription: '', keywords: '', lang: '' },
       { title: shop.title, language },
     );
     for (const note of texts.notes) console.log(`  note: ${note}`);
@@ -173,13 +175,17 @@ async function store(argv) {
       }
       const { min, max } = screenshotCount[screen.store];
       if (made < min || made > max) {
-        console.log(`  note: ${screen.label} has ${made} screenshot(s); the store takes ${min} to ${max}`);
+        console.log(
+          `  note: ${screen.label} has ${made} screenshot(s); the store takes ${min} to ${max}`,
+        );
       }
     }
 
     write('README.md', readme(address, paths, failed));
     if (failed.length > 0) {
-      console.log(`\n${failed.length} page(s) failed: ${failed.join(', ')}. Everything else is in ${out}.`);
+      console.log(
+        `\n${failed.length} page(s) failed: ${failed.join(', ')}. Everything else is in ${out}.`,
+      );
       return 1;
     }
     console.log(`\nThe listing is in ${out}: the texts are drafts, read them before you upload.`);
@@ -199,7 +205,7 @@ function readme(address, paths, failed) {
     '- `app-store/`: `screenshots/iphone-6.9/` and `screenshots/ipad-13/` for App Store Connect, `icon-1024.png`, `texts.json` (name, subtitle, promotional text, description, keywords), `app-privacy.md`.',
     '- `google-play/`: `screenshots/phone/` and `screenshots/tablet-10/` for the Play Console, `icon-512.png`, `feature-graphic.png`, `texts.json` (title, short and full description), `data-safety.md`.',
     '',
-    'The texts are DRAFTS from the start page\'s own words, cut to the stores\' limits: read and rewrite them. The privacy answers cover what the app itself does; what your website collects is yours to add (see the files).',
+    "The texts are DRAFTS from the start page's own words, cut to the stores' limits: read and rewrite them. The privacy answers cover what the app itself does; what your website collects is yours to add (see the files).",
     '',
   ].join('\n');
 }

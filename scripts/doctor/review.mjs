@@ -28,11 +28,17 @@ export const reviewChecks = [
  */
 export function beyondTheWebsite(shop) {
   const optional = [
-    ...(shop.push !== undefined ? ['push notifications the shop sends, each opening its page'] : []),
-    ...((shop.shortcuts ?? []).length > 0
-      ? [`home-screen quick actions and launcher shortcuts (${(shop.shortcuts ?? []).map((s) => s.label).join(', ')})`]
+    ...(shop.push !== undefined
+      ? ['push notifications the shop sends, each opening its page']
       : []),
-    ...((shop.appLinks ?? []).length > 0 ? ["the shop's links opening in the app (universal links, app links)"] : []),
+    ...((shop.shortcuts ?? []).length > 0
+      ? [
+          `home-screen quick actions and launcher shortcuts (${(shop.shortcuts ?? []).map((s) => s.label).join(', ')})`,
+        ]
+      : []),
+    ...((shop.appLinks ?? []).length > 0
+      ? ["the shop's links opening in the app (universal links, app links)"]
+      : []),
     ...(shop.payments?.applePay ? ['Apple Pay'] : []),
     ...(shop.payments?.googlePay ? ['Google Pay'] : []),
   ];
@@ -94,15 +100,27 @@ function firstScreen() {
     const r = el.getBoundingClientRect();
     const s = getComputedStyle(el);
     return (
-      r.width > 1 && r.height > 1 && r.bottom > 0 && r.top < vh && r.right > 0 && r.left < vw &&
-      s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0.1
+      r.width > 1 &&
+      r.height > 1 &&
+      r.bottom > 0 &&
+      r.top < vh &&
+      r.right > 0 &&
+      r.left < vw &&
+      s.visibility !== 'hidden' &&
+      s.display !== 'none' &&
+      Number(s.opacity) > 0.1
     );
   };
   /** @param {Element} el */
-  const said = (el) => (/** @type {HTMLElement} */ (el).innerText ?? '').replace(/\s+/g, ' ').trim();
-  const storeLink = /^https:\/\/(apps\.apple\.com|itunes\.apple\.com|play\.google\.com\/store\/apps)\//;
-  const getApp = /\b(get|download|install|open (it )?in) (the |our )?app\b|\bapp (herunterladen|installieren)\b|\btélécharge[rz]? (l'|notre )?app/i;
-  const links = [...document.querySelectorAll('a[href]')].map((a) => /** @type {HTMLAnchorElement} */ (a));
+  const said = (el) =>
+    /** @type {HTMLElement} */ ((el).innerText ?? '').replace(/\s+/g, ' ').trim();
+  const storeLink =
+    /^https:\/\/(apps\.apple\.com|itunes\.apple\.com|play\.google\.com\/store\/apps)\//;
+  const getApp =
+    /\b(get|download|install|open (it )?in) (the |our )?app\b|\bapp (herunterladen|installieren)\b|\btélécharge[rz]? (l'|notre )?app/i;
+  const links = [...document.querySelectorAll('a[href]')].map(
+    (a) => /** @type {HTMLAnchorElement} */ (a),
+  );
   const toStores = links.filter((a) => storeLink.test(a.href));
   const own = new Set(
     links
@@ -112,17 +130,28 @@ function firstScreen() {
   );
   const banner =
     toStores.find(shown) ??
-    [...document.querySelectorAll('a, button, [role="button"], [role="banner"], div, p, span')].find(
-      (el) => shown(el) && said(el).length <= 120 && getApp.test(said(el)),
-    );
+    [
+      ...document.querySelectorAll('a, button, [role="button"], [role="banner"], div, p, span'),
+    ].find((el) => shown(el) && said(el).length <= 120 && getApp.test(said(el)));
   // A wall: at the middle and near each corner, the topmost thing is one overlay about cookies.
   const cookieWords = /cookie|consent|gdpr|datenschutz|privacidad|confidentialité/i;
   const overlays = [
-    [0.5, 0.5], [0.15, 0.15], [0.85, 0.15], [0.15, 0.85], [0.85, 0.85],
+    [0.5, 0.5],
+    [0.15, 0.15],
+    [0.85, 0.15],
+    [0.15, 0.85],
+    [0.85, 0.85],
   ].map(([x, y]) => {
-    for (let el = document.elementFromPoint(x * vw, y * vh); el && el !== document.body; el = el.parentElement) {
+    for (
+      let el = document.elementFromPoint(x * vw, y * vh);
+      el && el !== document.body;
+      el = el.parentElement
+    ) {
       const position = getComputedStyle(el).position;
-      if ((position === 'fixed' || position === 'absolute' || position === 'sticky') && cookieWords.test(said(el))) {
+      if (
+        (position === 'fixed' || position === 'absolute' || position === 'sticky') &&
+        cookieWords.test(said(el))
+      ) {
         return el;
       }
     }
@@ -130,7 +159,9 @@ function firstScreen() {
   });
   const wall = overlays.every((el) => el !== null) ? overlays[0] : null;
   return {
-    banner: banner ? said(banner).slice(0, 80) || /** @type {HTMLAnchorElement} */ (banner).href : null,
+    banner: banner
+      ? said(banner).slice(0, 80) || /** @type {HTMLAnchorElement} */ (banner).href
+      : null,
     cookieWall: wall ? said(wall).slice(0, 80) : null,
     storeLinks: toStores.length,
     ownLinks: own.size,
@@ -138,7 +169,10 @@ function firstScreen() {
     signInLink:
       links.find((a) => {
         const u = new URL(a.href, location.href);
-        return u.origin === location.origin && /sign[-_ ]?in|log[-_ ]?in|account/i.test(`${u.pathname} ${said(a)}`);
+        return (
+          u.origin === location.origin &&
+          /sign[-_ ]?in|log[-_ ]?in|account/i.test(`${u.pathname} ${said(a)}`)
+        );
       })?.href ?? null,
     html: document.documentElement.outerHTML,
   };
@@ -186,7 +220,9 @@ export function firstScreenFindings(seen) {
  */
 export async function runReview({ shop, address, projectRoot, today = new Date() }, report) {
   report('review: beyond the website', beyondTheWebsite(shop));
-  const phone = /** @type {import('../store/sizes.mjs').Screen} */ (screens.find((s) => s.id === 'phone'));
+  const phone = /** @type {import('../store/sizes.mjs').Screen} */ (
+    screens.find((s) => s.id === 'phone')
+  );
   const camera = await openCamera({ language: shop.language ?? 'en', version: shop.version });
   try {
     const start = await camera.visit(phone, address, (page) => page.evaluate(firstScreen));
@@ -213,7 +249,10 @@ export async function runReview({ shop, address, projectRoot, today = new Date()
       const uses = pages.flatMap((p) => findSignIns(p.model, p.scripts).uses);
       report('review: sign-in', signInFinding(pages, uses));
       const accounts = seen.some((s) => s.passwordField) || signInUrl !== null || uses.length > 0;
-      report('review: account deletion', await deletionFinding(shop, accounts, camera, phone));
+      report(
+        'review: account deletion',
+        await deletionFinding(shop, address, accounts, camera, phone),
+      );
       for (const { check, finding } of firstScreenFindings(start.value)) report(check, finding);
     }
   } finally {
@@ -224,12 +263,13 @@ export async function runReview({ shop, address, projectRoot, today = new Date()
 
 /**
  * @param {import('../../config/shop_config.js').ShopConfig} shop
+ * @param {URL} address the start page checked
  * @param {boolean} accounts whether the site has accounts (a sign-in, a password field)
  * @param {Awaited<ReturnType<typeof openCamera>>} camera
  * @param {import('../store/sizes.mjs').Screen} phone
  * @returns {Promise<Finding>}
  */
-async function deletionFinding(shop, accounts, camera, phone) {
+async function deletionFinding(shop, address, accounts, camera, phone) {
   const rule = 'Apple 5.1.1(v); Google Play: account deletion';
   if (shop.accountDeletionUrl === undefined) {
     return accounts
@@ -238,12 +278,19 @@ async function deletionFinding(shop, accounts, camera, phone) {
         }
       : { ok: 'no sign-in found, so no account to delete' };
   }
-  const url = new URL(shop.accountDeletionUrl);
+  // On the storefront's host, the page is read where the doctor looks (a staging site, say).
+  const given = new URL(shop.accountDeletionUrl);
+  const url =
+    given.host === new URL(shop.storefrontUrl).host
+      ? new URL(`${given.pathname}${given.search}`, address)
+      : given;
   const loaded = await camera.visit(phone, url, async () => true);
   if ('failure' in loaded) {
     return {
       problem: `accountDeletionUrl ${shownUrl(url)} ${loaded.failure}: the stores' reviewers and shoppers would find no way to delete an account (${rule}).`,
     };
   }
-  return { ok: `accountDeletionUrl ${shownUrl(url)} loads: name it in the review notes and Play's Data safety form (${rule})` };
+  return {
+    ok: `accountDeletionUrl ${shownUrl(url)} loads: name it in the review notes and Play's Data safety form (${rule})`,
+  };
 }

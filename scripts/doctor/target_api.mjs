@@ -35,7 +35,12 @@ export function targetApiLevel(projectRoot) {
   const require = createRequire(join(projectRoot, 'package.json'));
   let catalog;
   try {
-    catalog = join(require.resolve('react-native/package.json'), '..', 'gradle', 'libs.versions.toml');
+    catalog = join(
+      require.resolve('react-native/package.json'),
+      '..',
+      'gradle',
+      'libs.versions.toml',
+    );
   } catch {
     return null;
   }
@@ -52,7 +57,9 @@ export function targetApiLevel(projectRoot) {
  */
 export function targetApiFinding(target, today, table = playTargetApiLevels) {
   if (target === null) {
-    return { warning: 'the Android target API level could not be read: is react-native installed?' };
+    return {
+      warning: 'the Android target API level could not be read: is react-native installed?',
+    };
   }
   const rule = "Google Play's target API level requirement";
   const now = today.getTime();

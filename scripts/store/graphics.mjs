@@ -2,6 +2,7 @@
 // the adaptive icon's foreground on its background as a launcher shows it before its mask (Play
 // applies its own), the App Store's is the iOS app icon itself, and the feature graphic is the
 // launcher icon on the brand colour.
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 

@@ -27,7 +27,8 @@ export function privacyAnswers(shop) {
   if (shop.push !== undefined) {
     sent.push({
       what: `the device's push token, handed to your pages on ${host} when the shopper allows notifications (your site stores it to send to)`,
-      apple: 'Identifiers → Device ID: linked to the shopper if your site stores it with the account; used for App Functionality; not tracking',
+      apple:
+        'Identifiers → Device ID: linked to the shopper if your site stores it with the account; used for App Functionality; not tracking',
       play: 'Device or other IDs: collected, not shared by the app; purpose App functionality; optional (the shopper allows it)',
       why: 'push is on in shop.json',
     });
@@ -101,7 +102,9 @@ function manifestsIn(dir, depth = 0) {
  */
 export function privacyText(store, { sent, features, unknown }, manifests) {
   const apple = store === 'app-store';
-  const form = apple ? "App Store Connect's App Privacy (the privacy label)" : "Play Console's Data safety form";
+  const form = apple
+    ? "App Store Connect's App Privacy (the privacy label)"
+    : "Play Console's Data safety form";
   const lines = [
     `# ${apple ? 'App privacy' : 'Data safety'}: what the app itself does (draft)`,
     '',
@@ -126,7 +129,7 @@ export function privacyText(store, { sent, features, unknown }, manifests) {
     lines.push(
       "## The libraries' privacy manifests in the build",
       '',
-      `Xcode aggregates these into the privacy report of the app. ${manifests.some((m) => m.collected.length > 0 || m.tracking) ? 'Some of them declare collection or tracking: answer for it as the app\'s.' : 'None of them collects data or tracks.'} The required-reason APIs they use are declared in them:`,
+      `Xcode aggregates these into the privacy report of the app. ${manifests.some((m) => m.collected.length > 0 || m.tracking) ? "Some of them declare collection or tracking: answer for it as the app's." : 'None of them collects data or tracks.'} The required-reason APIs they use are declared in them:`,
       '',
       ...manifests.map(
         (m) =>

@@ -2,6 +2,7 @@
 // Debian's Chromium, once it has loaded (the app's progress bar is gone by then), inside the
 // app's frame: the white strips of the system's bars, with the dark status bar icons the app
 // asks for (plugins/with_dark_status_bar_icons.js, config/ios.js) and the home indicator.
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
@@ -27,7 +28,10 @@ function statusBar({ width, top, ratio, system }) {
   const size = system === 'ios' ? 17 : 14;
   const end = width - (system === 'ios' ? 28 : 14);
   const bars = [0, 1, 2, 3]
-    .map((i) => `<rect x="${end - 62 + i * 5}" y="${y - 3 - i * 2.5}" width="3.2" height="${4 + i * 2.5}" rx="0.8"/>`)
+    .map(
+      (i) =>
+        `<rect x="${end - 62 + i * 5}" y="${y - 3 - i * 2.5}" width="3.2" height="${4 + i * 2.5}" rx="0.8"/>`,
+    )
     .join('');
   const wifi = `<path d="M${end - 38} ${y - 9} a10 10 0 0 1 14 0 l-7 9 z"/>`;
   const battery =
@@ -96,14 +100,14 @@ export async function openCamera({ language, version }) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
   return {
     /**
-     * Loads the page as the phone would and hands it, loaded and settled, to `use`.
+     * Loads the page as the phone would and hands it, loaded and settled, to `read`.
      * @template T
      * @param {import('./sizes.mjs').Screen} screen
      * @param {URL} url
-     * @param {(page: import('playwright-core').Page) => Promise<T>} use
+     * @param {(page: import('playwright-core').Page) => Promise<T>} read
      * @returns {Promise<{ value: T } | { failure: string }>}
      */
-    async visit(screen, url, use) {
+    async visit(screen, url, read) {
       const context = await browser.newContext({
         viewport: { width: screen.width, height: screen.height - screen.top - screen.bottom },
         screen: { width: screen.width, height: screen.height },
@@ -129,7 +133,7 @@ export async function openCamera({ language, version }) {
         }
         await page.waitForLoadState('networkidle', { timeout: settleMs }).catch(() => {});
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        return { value: await use(page) };
+        return { value: await read(page) };
       } finally {
         await context.close();
       }
@@ -140,7 +144,9 @@ export async function openCamera({ language, version }) {
      * @returns {Promise<{ png: Buffer } | { failure: string }>}
      */
     async shoot(screen, url) {
-      const shot = await this.visit(screen, url, async (page) => framed(await page.screenshot(), screen));
+      const shot = await this.visit(screen, url, async (page) =>
+        framed(await page.screenshot(), screen),
+      );
       return 'failure' in shot ? shot : { png: shot.value };
     },
     close: () => browser.close(),
