@@ -94,7 +94,8 @@ async function rehearse(site: Site, settings: object): Promise<Result[]> {
   const address = await serve(site);
   const project = copyProject(mkdtempSync(join(work, 'project-')));
   writeFileSync(join(project, 'shop.json'), JSON.stringify({ ...shop, ...settings }));
-  const env = { ...process.env, NODE_EXTRA_CA_CERTS: caFile };
+  // The web preview's override would be refused, as by any build.
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_EXTRA_CA_CERTS: caFile };
   delete env.EXPO_PUBLIC_STOREFRONT_URL;
   const stdout = await new Promise<string>((resolve) => {
     const child = spawn(
