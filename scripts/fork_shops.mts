@@ -119,6 +119,8 @@ const teaShop: ForkShop = {
     // Apple Pay cannot be on beside push (the token could never reach the page).
     payments: { googlePay: true },
     handOffHosts: ['pay.example-psp.com'],
+    store: { screenshots: ['/', '/collections/shincha', '/cart'] },
+    accountDeletionUrl: 'https://お茶.example/account/delete',
   },
   files: { logo: 'opaque', glyph: 'own', firebase: 'of the app', texts: japanese },
   indent: 4,
