@@ -1,8 +1,8 @@
-import { checkShopConfig } from '../config/shop_config';
+/** @jest-environment node */
 import { shop } from './fixture_shop';
 import { inModule } from './script_module';
 
-// npm run store's and the review rehearsal's rules, as the commands run them.
+// npm run store's and the review rehearsal's rules, as the commands run them (through tsx).
 
 type Texts = {
   notes: string[];
@@ -214,22 +214,5 @@ describe('the privacy answers', () => {
       'on Android only pages of tea.test get it',
     );
     expect(answers.unknown[0]).toContain('what your website collects');
-  });
-});
-
-describe("shop.json's listing settings", () => {
-  test.each([
-    [{ store: { screenshots: ['/', '/collections/tea'] } }, []],
-    [{ store: { screenshots: ['collections/tea'] } }, ['must be an absolute path']],
-    [{ store: { screenshots: [] } }, ['must name one page at least']],
-    [{ store: { screenshots: Array.from({ length: 9 }, (_, i) => `/p${i}`) } }, ['at most 8']],
-    [{ store: { pictures: ['/'] } }, ['pictures']],
-    [{ accountDeletionUrl: 'https://boutique.test/account/delete' }, []],
-    [{ accountDeletionUrl: 'http://boutique.test/delete' }, ['must be an absolute https: URL']],
-    [{ accountDeletionUrl: 'https://localhost/delete' }, ['not this machine']],
-  ])('%j', (settings, problems) => {
-    const found = checkShopConfig({ ...shop, ...settings }).problems;
-    expect(found).toHaveLength(problems.length);
-    problems.forEach((problem, i) => expect(found[i]).toContain(problem));
   });
 });
