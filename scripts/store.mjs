@@ -8,6 +8,7 @@
 // the first of its own links. A page that fails is named and the rest are still made; the run
 // then exits 1. Run with tsx: it reads the app config's own checks of shop.json.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -28,7 +29,7 @@ import { screens, screenshotCount, screenshotRules } from './store/sizes.mjs';
 import { listingTexts, pageWords } from './store/texts.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const require = (await import('node:module')).createRequire(import.meta.url);
+const require = createRequire(import.meta.url);
 
 /** @type {Record<import('./store/sizes.mjs').Store, string>} */
 const privacyFile = { 'app-store': 'app-privacy.md', 'google-play': 'data-safety.md' };
@@ -210,4 +211,8 @@ function readme(address, paths, failed) {
   ].join('\n');
 }
 
-process.exitCode = await store(process.argv.slice(2));
+// A command line it cannot read, or no Chromium, is said in a line, not a stack trace.
+process.exitCode = await store(process.argv.slice(2)).catch((/** @type {unknown} */ error) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  return 1;
+});

@@ -1,6 +1,8 @@
 // `npm run doctor -- --review`: the store review rehearsed. The shop's pages are opened in
 // Chromium at a phone's size, as a reviewer meets them, and read as Chromium shows them; each
 // finding names the store's rule it comes from (docs/store-review.md has their text and sources).
+import { createRequire } from 'node:module';
+
 import { readHtmlPage } from './html_page.mjs';
 import { readOwnScripts } from './own_scripts.mjs';
 import { shownUrl } from './printable.mjs';
@@ -8,6 +10,8 @@ import { findSignIns } from './sign_in.mjs';
 import { targetApiFinding, targetApiLevel } from './target_api.mjs';
 import { openCamera } from '../store/screenshots.mjs';
 import { screens } from '../store/sizes.mjs';
+
+const { defaultLanguage } = createRequire(import.meta.url)('../../config/language.js');
 
 /** @typedef {import('../doctor.mjs').Finding} Finding */
 
@@ -112,8 +116,7 @@ function firstScreen() {
     );
   };
   /** @param {Element} el */
-  const said = (el) =>
-    /** @type {HTMLElement} */ ((el).innerText ?? '').replace(/\s+/g, ' ').trim();
+  const said = (el) => /** @type {HTMLElement} */ (el.innerText ?? '').replace(/\s+/g, ' ').trim();
   const storeLink =
     /^https:\/\/(apps\.apple\.com|itunes\.apple\.com|play\.google\.com\/store\/apps)\//;
   const getApp =
@@ -223,7 +226,10 @@ export async function runReview({ shop, address, projectRoot, today = new Date()
   const phone = /** @type {import('../store/sizes.mjs').Screen} */ (
     screens.find((s) => s.id === 'phone')
   );
-  const camera = await openCamera({ language: shop.language ?? 'en', version: shop.version });
+  const camera = await openCamera({
+    language: shop.language ?? defaultLanguage,
+    version: shop.version,
+  });
   try {
     const start = await camera.visit(phone, address, (page) => page.evaluate(firstScreen));
     if ('failure' in start) {
