@@ -91,7 +91,15 @@ test.each(screenshotDirs)(
       Array.from({ length: width }, (_, x) => at(x, y)),
     ).flat();
     expect(bar.filter(isWhite).length / bar.length).toBeGreaterThan(0.9);
-    expect(bar.filter(isDark).length).toBeGreaterThan(50);
+    // The time at the start, the icons at the end.
+    const darkIn = (from: number, to: number) =>
+      Array.from({ length: top * ratio }, (_, y) =>
+        Array.from({ length: to - from }, (_, x) => at(from + x, y)),
+      )
+        .flat()
+        .filter(isDark).length;
+    expect(darkIn(0, Math.floor(width / 3))).toBeGreaterThan(20 * ratio * ratio);
+    expect(darkIn(Math.floor((2 * width) / 3), width)).toBeGreaterThan(40 * ratio * ratio);
     // Right under it the page itself: the demo shop's green header, edge to edge, with no
     // progress bar in the brand colour across its top.
     for (const y of [top * ratio, top * ratio + 2 * ratio]) {

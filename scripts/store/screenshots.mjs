@@ -24,8 +24,9 @@ const settleMs = 5_000;
  * @param {import('./sizes.mjs').Screen} screen
  */
 function statusBar({ width, top, ratio, system }) {
-  const y = system === 'ios' ? Math.min(top - 16, 38) : top / 2 + 1;
-  const size = system === 'ios' ? 17 : 14;
+  // The iPhone's tall bar sets its row low beside the camera; iPad's and Android's are centred.
+  const size = system === 'ios' && top > 40 ? 17 : system === 'ios' ? 13 : 14;
+  const y = top > 40 ? Math.min(top - 16, 38) : Math.round(top / 2 + size * 0.35);
   const end = width - (system === 'ios' ? 28 : 14);
   const bars = [0, 1, 2, 3]
     .map(
