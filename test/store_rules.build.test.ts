@@ -208,6 +208,19 @@ describe('the privacy answers', () => {
     expect(off.sent).toEqual([]);
   });
 
+  test("Play's form gets the deletion page, or is told it needs one", () => {
+    const form = (settings: object) =>
+      inModule<string>(
+        'scripts/store/privacy.mjs',
+        "m.privacyText('google-play', m.privacyAnswers(input), [])",
+        { ...shop, storefrontUrl: 'https://tea.test/', ...settings },
+      );
+    expect(form({ accountDeletionUrl: 'https://tea.test/account/delete' })).toContain(
+      'ask for their account to be deleted: https://tea.test/account/delete',
+    );
+    expect(form({})).toContain('set accountDeletionUrl in shop.json');
+  });
+
   test('location goes to the storefront only, and the website is the shop’s to declare', () => {
     const answers = answersFor({ ...shop, storefrontUrl: 'https://tea.test/' });
     expect(answers.features.find((f) => f.startsWith('location'))).toContain(

@@ -18,7 +18,7 @@ const plist = plistModule.default ?? plistModule;
 
 /**
  * @param {import('../../config/shop_config.js').ShopConfig} shop
- * @returns {{ sent: Sent[], features: string[], unknown: string[] }}
+ * @returns {{ sent: Sent[], features: string[], unknown: string[], deletion: string | null }}
  */
 export function privacyAnswers(shop) {
   const host = new URL(shop.storefrontUrl).host;
@@ -50,7 +50,7 @@ export function privacyAnswers(shop) {
     'what your server does with push tokens, and how long it keeps them',
     'whether your site uses the location, and what for',
   ];
-  return { sent, features, unknown };
+  return { sent, features, unknown, deletion: shop.accountDeletionUrl ?? null };
 }
 
 /**
@@ -100,7 +100,7 @@ function manifestsIn(dir, depth = 0) {
  * @param {ReturnType<typeof privacyAnswers>} answers
  * @param {ReturnType<typeof libraryManifests>} manifests
  */
-export function privacyText(store, { sent, features, unknown }, manifests) {
+export function privacyText(store, { sent, features, unknown, deletion }, manifests) {
   const apple = store === 'app-store';
   const form = apple
     ? "App Store Connect's App Privacy (the privacy label)"
@@ -141,7 +141,9 @@ export function privacyText(store, { sent, features, unknown }, manifests) {
     lines.push(
       '## Account deletion',
       '',
-      'If shoppers can make an account on your site, the form asks for a web address where they can ask for it to be deleted (accountDeletionUrl in shop.json).',
+      deletion === null
+        ? 'If shoppers can make an account on your site, the form asks for a web address where they can ask for it to be deleted: set accountDeletionUrl in shop.json to that page.'
+        : `The web address where shoppers ask for their account to be deleted: ${deletion}`,
       '',
     );
   }
