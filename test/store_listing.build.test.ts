@@ -155,4 +155,6 @@ test('draft texts in the shop language from the demo start page, and the privacy
   const label = readFileSync(join(out, 'app-store', 'app-privacy.md'), 'utf8');
   expect(label).toMatch(/^- expo-file-system: collects nothing; uses FileTimestamp/m);
   expect(label).not.toContain('expo-notifications');
+  // React Native's several pods are one line.
+  expect(label.match(/^- react-native: /gm)).toHaveLength(1);
 });

@@ -77,7 +77,15 @@ export function libraryManifests(projectRoot, shop) {
         (/** @type {Record<string, string | string[]>} */ t) =>
           `${String(t.NSPrivacyAccessedAPIType).replace('NSPrivacyAccessedAPICategory', '')} (${[t.NSPrivacyAccessedAPITypeReasons].flat().join(', ')})`,
       );
-      found.push({ library, collected, tracking: manifest.NSPrivacyTracking === true, apis });
+      // A library with several pods (React Native's) is one line: what any of them declares.
+      const entry = found.find((f) => f.library === library);
+      if (entry === undefined) {
+        found.push({ library, collected, tracking: manifest.NSPrivacyTracking === true, apis });
+      } else {
+        entry.collected = [...new Set([...entry.collected, ...collected])];
+        entry.apis = [...new Set([...entry.apis, ...apis])];
+        entry.tracking ||= manifest.NSPrivacyTracking === true;
+      }
     }
   }
   return found;
