@@ -30,7 +30,8 @@ const googleSignIn =
   '<div id="g_id_onload" data-client_id="1234.apps.googleusercontent.com" data-login_uri="https://boutique.test/account/google"></div>' +
   '<div class="g_id_signin"></div><form><input name="email"><input type="password" name="password"></form>';
 
-type Site = Record<string, string>;
+// A page, or a page by the user agent that asks.
+type Site = Record<string, string | ((userAgent: string) => string)>;
 
 const worried: Site = {
   '/': html(
@@ -43,12 +44,17 @@ const worried: Site = {
 };
 
 const ready: Site = {
-  '/': html(
-    'Boutique',
-    `<header><a href="/account/login">Sign in</a></header>${nav}<main style="height:2000px"><p>Welcome</p></main>` +
-      '<footer><a href="https://apps.apple.com/app/id123">Download our app</a></footer>' +
-      '<div style="position:fixed;bottom:0;left:0;right:0;height:80px;background:#eee">We use cookies. <button>OK</button></div>',
-  ),
+  // The site hides its banner in the app, as docs/page-bridge.md says it can.
+  '/': (userAgent) =>
+    html(
+      'Boutique',
+      (userAgent.includes(' ShopApp/')
+        ? ''
+        : '<p><a href="https://apps.apple.com/app/id123">Get the app</a></p>') +
+        `<header><a href="/account/login">Sign in</a></header>${nav}<main style="height:2000px"><p>Welcome</p></main>` +
+        '<footer><a href="https://apps.apple.com/app/id123">Download our app</a></footer>' +
+        '<div style="position:fixed;bottom:0;left:0;right:0;height:80px;background:#eee">We use cookies. <button>OK</button></div>',
+    ),
   '/account/login': html(
     'Sign in',
     `${googleSignIn}<div id="appleid-signin" data-color="black" data-type="sign in"></div>`,
@@ -77,7 +83,8 @@ afterAll(() => {
 
 async function serve(site: Site): Promise<string> {
   const server = createServer(certificate, (request, response) => {
-    const page = site[new URL(request.url ?? '/', 'https://x').pathname];
+    const found = site[new URL(request.url ?? '/', 'https://x').pathname];
+    const page = typeof found === 'function' ? found(request.headers['user-agent'] ?? '') : found;
     response.writeHead(page === undefined ? 404 : 200, {
       'content-type': 'text/html; charset=utf-8',
     });
@@ -136,7 +143,7 @@ test("every reviewer's worry on one site, each with its rule", async () => {
   expect(message(results, 'cookie wall')).toContain('We use cookies to run the shop.');
 });
 
-test('a site ready for review: Sign in with Apple beside Google, a deletion page, a cookie bar', async () => {
+test('a site ready for review: Sign in with Apple beside Google, a deletion page, a cookie bar, no banner in the app', async () => {
   const results = await rehearse(ready, {
     storefrontUrl: 'https://boutique.test/',
     shortcuts: [{ label: 'Cart', path: '/cart' }],

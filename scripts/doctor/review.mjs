@@ -7,6 +7,7 @@ import { readHtmlPage } from './html_page.mjs';
 import { readOwnScripts } from './own_scripts.mjs';
 import { shownUrl } from './printable.mjs';
 import { findSignIns } from './sign_in.mjs';
+import { appMarkerName } from '../../src/webview/app_marker_name.ts';
 import { targetApiFinding, targetApiLevel } from './target_api.mjs';
 import { openCamera } from '../store/screenshots.mjs';
 import { screens } from '../store/sizes.mjs';
@@ -192,7 +193,7 @@ export function firstScreenFindings(seen) {
       check: 'review: get-the-app banner',
       finding: seen.banner
         ? {
-            warning: `the first screen asks the shopper to get the app ("${seen.banner}"), inside the app: reviewers read it as the website repackaged (Apple 4.2; Google Play's minimum functionality, Spam policy). Hide it when the user agent has ShopApp/ (docs/page-bridge.md).`,
+            warning: `the first screen asks the shopper to get the app ("${seen.banner}"), inside the app: reviewers read it as the website repackaged (Apple 4.2; Google Play's minimum functionality, Spam policy). Hide it when the user agent has ${appMarkerName}/ (docs/page-bridge.md).`,
           }
         : { ok: 'no banner asking for the app on the first screen' },
     },

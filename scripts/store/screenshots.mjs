@@ -8,6 +8,8 @@ import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 
+import { appMarkerOf } from '../../src/webview/app_marker_name.ts';
+
 const require = createRequire(import.meta.url);
 const { findChromium, quietBrowserArgs } = require('../../demo/browser.js');
 const { white } = require('../../config/colors.js');
@@ -82,7 +84,7 @@ export async function framed(page, screen) {
  * @param {import('./sizes.mjs').Screen} screen @param {string} version
  */
 function userAgent({ system, tablet }, version) {
-  const marker = `ShopApp/${version}`;
+  const marker = appMarkerOf(version);
   if (system === 'android') {
     const device = tablet ? 'Pixel Tablet' : 'Pixel 8';
     return `Mozilla/5.0 (Linux; Android 15; ${device}; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0.0.0 ${tablet ? '' : 'Mobile '}Safari/537.36 ${marker}`;
