@@ -36,12 +36,10 @@ const privacyFile = { 'app-store': 'app-privacy.md', 'google-play': 'data-safety
 
 /** @param {string} path */
 const slug = (path) =>
-  path === '/'
-    ? 'start'
-    : path
-        .replace(/^\/+|\/+$/g, '')
-        .replace(/[^A-Za-z0-9._-]+/g, '-')
-        .slice(0, 60) || 'page';
+  path
+    .replace(/^\/+|\/+$/g, '')
+    .replace(/[^A-Za-z0-9._-]+/g, '-')
+    .slice(0, 60) || 'page';
 
 /** @param {string[]} argv */
 async function store(argv) {
@@ -113,14 +111,15 @@ async function store(argv) {
     const paths =
       positionals.length > 0
         ? positionals
-        : (shop.store?.screenshots ?? ['/', ...(html ? ownLinks(html, 4) : [])]);
+        : (shop.store?.screenshots ?? [address.pathname, ...(html ? ownLinks(html, 4) : [])]);
     console.log(`Pages to picture: ${paths.join(', ')}`);
 
     for (const dir of ['app-store', 'google-play']) mkdirSync(join(out, dir), { recursive: true });
     /** @param {string} file @param {string | Buffer} content */
     const write = (file, content) => {
       writeFileSync(join(out, file), content);
-      console.log(`wrote ${relative(process.cwd(), join(out, file)) || file}`);
+      const shown = relative(process.cwd(), join(out, file));
+      console.log(`wrote ${shown.startsWith('..') ? join(out, file) : shown}`);
     };
 
     // The store's own pictures.
@@ -171,7 +170,8 @@ async function store(argv) {
         const { width = 0, height = 0 } = await sharp(shot.png).metadata();
         const problem = screenshotRules[screen.store](width, height, screen);
         if (problem !== null) throw new Error(`${path} at ${screen.label}: ${problem}`);
-        write(join(dir, `${String(index + 1).padStart(2, '0')}-${slug(path)}.png`), shot.png);
+        const name = url.pathname === address.pathname ? 'start' : slug(path);
+        write(join(dir, `${String(index + 1).padStart(2, '0')}-${name}.png`), shot.png);
         made += 1;
       }
       const { min, max } = screenshotCount[screen.store];
