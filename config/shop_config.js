@@ -50,6 +50,23 @@ function storefrontUrlProblem(value) {
   return null;
 }
 
+// Google Play takes eight screenshots per device type, the App Store ten.
+const maxScreenshots = 8;
+
+// A page shoppers open in a browser too (Google Play links it from the listing).
+/** @param {string} value */
+function accountDeletionUrlProblem(value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return httpsUrlRule;
+  }
+  if (url.protocol !== 'https:' || url.hostname === '') return httpsUrlRule;
+  if (isLoopback(url.hostname)) return 'must be a page on the internet, not this machine';
+  return null;
+}
+
 /** @param {string} value */
 function reservedWordProblem(value) {
   const reserved = value.split('.').find((s) => javaReserved.has(s));
@@ -361,6 +378,39 @@ const entries = {
       ),
       v.description(
         'Opt-in push notifications: the storefront asks the shopper, the shop server sends them.',
+      ),
+    ),
+  ),
+  // npm run store's and the review rehearsal's (docs/store-listing.md).
+  store: v.optional(
+    v.pipe(
+      v.strictObject(
+        {
+          screenshots: v.optional(
+            v.pipe(
+              v.array(path('/collections/tea'), 'must be a list of paths such as ["/", "/cart"]'),
+              v.minLength(1, 'must name one page at least'),
+              v.maxLength(maxScreenshots, `must name at most ${maxScreenshots} pages`),
+              v.description(
+                "The storefront's pages the store screenshots show, in order; the start page and its first links when unset.",
+              ),
+            ),
+          ),
+        },
+        'must be an object such as { "screenshots": ["/", "/cart"] }',
+      ),
+      v.description('What npm run store makes the store listing from.'),
+    ),
+  ),
+  accountDeletionUrl: v.optional(
+    setting(
+      v.pipe(
+        v.string(httpsUrlRule),
+        rule(accountDeletionUrlProblem),
+        v.regex(/^https:\/\/[^\s/@]+/, httpsUrlRule),
+        v.description(
+          'The https: page where a shopper deletes their account, or asks for it: both stores ask for one when the site has accounts.',
+        ),
       ),
     ),
   ),

@@ -5,6 +5,10 @@ const { featured, products, productById } = require('./catalogue');
 // The demo shop's pages. Each says which page it is, in its title, its heading and `data-page`.
 
 const shopName = 'Demo Corner Shop';
+// What a store listing made from the demo shop starts from (npm run store -- --demo).
+const shopDescription =
+  'Mugs, tees, plants, bags and candles from a small corner shop: browse the catalogue, find ' +
+  "today's deals, keep a cart and follow your orders.";
 
 /** @param {string} text */
 const escape = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -60,6 +64,7 @@ function layout(page, title, body, visit, query = '') {
     : '<a href="/sign-in" id="sign-in-link">Sign in</a>';
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
+<meta name="description" content="${escape(shopDescription)}">
 <title>${escape(title)} · ${shopName}</title><style>${style}</style></head>
 <body data-page="${page}">
 <header><div class="top"><a class="brand" href="/">${shopName}</a>${who}</div>

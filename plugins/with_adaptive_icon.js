@@ -5,6 +5,21 @@ const path = require('node:path');
 const { renderOnce } = require('./cached_render');
 
 /**
+ * The layers' files, from the project's root: the foreground, then the monochrome glyph (which a
+ * logo may not have). The store's icon is made from the same foreground (scripts/store/).
+ * @param {string} projectRoot
+ * @param {{ icon: string; monochromeIcon?: string; backgroundColor: string }} settings
+ */
+const adaptiveIconLayers = (projectRoot, { icon, monochromeIcon, backgroundColor }) =>
+  renderOnce(projectRoot, {
+    script: require.resolve('./render_icon_layers.mjs'),
+    sources: [icon, monochromeIcon],
+    values: [backgroundColor],
+    outputs: ['foreground', 'monochrome'],
+    what: 'the adaptive icon',
+  });
+
+/**
  * The adaptive icon from the shop's one logo on the iconBackground colour: a logo on transparency
  * padded into the safe zone, an opaque one filling what the launcher shows, and a monochrome
  * layer from monochromeIcon or the logo's own alpha.
@@ -13,12 +28,10 @@ const { renderOnce } = require('./cached_render');
  */
 const withAdaptiveIcon = (config, { icon, monochromeIcon, backgroundColor }) => {
   const projectRoot = config._internal?.projectRoot ?? process.cwd();
-  const [foreground, monochrome] = renderOnce(projectRoot, {
-    script: require.resolve('./render_icon_layers.mjs'),
-    sources: [icon, monochromeIcon],
-    values: [backgroundColor],
-    outputs: ['foreground', 'monochrome'],
-    what: 'the adaptive icon',
+  const [foreground, monochrome] = adaptiveIconLayers(projectRoot, {
+    icon,
+    monochromeIcon,
+    backgroundColor,
   });
   // A logo with neither a monochromeIcon nor transparency has no glyph to show.
   const hasMonochrome = existsSync(path.join(projectRoot, /** @type {string} */ (monochrome)));
@@ -34,3 +47,4 @@ const withAdaptiveIcon = (config, { icon, monochromeIcon, backgroundColor }) => 
 };
 
 module.exports = withAdaptiveIcon;
+module.exports.adaptiveIconLayers = adaptiveIconLayers;

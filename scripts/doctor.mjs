@@ -2,7 +2,7 @@
 // meet it, one line per check as each finishes. Exits 1 when it finds a problem.
 //
 //   npm run doctor [-- <https address>] [--json] [--sha256 <fingerprint> …] [--team-id <id>]
-//                     [--bundle-id <id>]
+//                     [--bundle-id <id>] [--review]
 //
 // Run with tsx: it reads the app config's own checks of shop.json.
 import { fileURLToPath } from 'node:url';
@@ -19,6 +19,7 @@ import { readOwnScripts } from './doctor/own_scripts.mjs';
 import { pageContentFindings, signInCallbackPaths } from './doctor/page_content.mjs';
 import { checkShopAppFile } from './doctor/shop_app_file.mjs';
 import { printable, shownAddress } from './doctor/printable.mjs';
+import { reviewChecks, runReview } from './doctor/review.mjs';
 import {
   fetchStartPage,
   framing,
@@ -101,15 +102,20 @@ async function doctor(argv) {
     }
     return problems > 0 ? 1 : 0;
   };
+  /** @type {{ links: string[], review?: Parameters<typeof runReview>[0] }} */
   const planned = { links: linkChecks(undefined) };
+  // The store review rehearsed, after the site's checks (docs/store-review.md).
+  const review = argv.includes('--review') ? reviewChecks : [];
   try {
     await runChecks(argv, report, skip, planned);
+    if (planned.review) await runReview(planned.review, report);
+    else skip(review, 'the shop could not be read (see above)');
   } catch (error) {
     // Said as a problem, so that neither the exit code nor --json mislead.
     const message = error instanceof Error ? error.message : String(error);
     report('doctor', { problem: `could not go on: ${printable(message)}` });
     skip(
-      [...firstChecks, ...pageChecks, ...siteFileChecks, ...planned.links],
+      [...firstChecks, ...pageChecks, ...siteFileChecks, ...planned.links, ...review],
       'the doctor could not go on',
     );
   }
@@ -138,6 +144,7 @@ async function runChecks(argv, report, skip, planned) {
         sha256: { type: 'string', multiple: true, default: [] },
         'team-id': { type: 'string' },
         'bundle-id': { type: 'string' },
+        review: { type: 'boolean', default: false },
       },
       allowPositionals: true,
     });
@@ -221,6 +228,7 @@ async function runChecks(argv, report, skip, planned) {
     report('cookies', sessionCookieFinding(page.setCookies));
     report('framing', framing(page.response.headers));
     report('shop-app.json', await checkShopAppFile(address, config));
+    if (values.review) planned.review = { shop: config, address: page.url, projectRoot };
   }
 
   if (appLinks.length === 0) {

@@ -138,6 +138,8 @@ const teaShop: ForkShop = {
     browserHosts: ['blog.ochanoma.example'],
     appStoreId: '6443210987',
     minimumWebViewVersion: 120,
+    store: { screenshots: ['/', '/collections/shincha', '/cart'] },
+    accountDeletionUrl: 'https://お茶.example/account/delete',
   },
   files: { logo: 'opaque', glyph: 'own', firebase: 'of the app', texts: japanese },
   indent: 4,
