@@ -211,7 +211,7 @@ async function runChecks(argv, report, skip, planned) {
     }
     callbacks = signInCallbackPaths(html, own, config);
     report('cookies', sessionCookieFinding(page.setCookies));
-    report('framing', framing(page.response.headers));
+    report('framing', framing(page.response.headers, page.url));
   }
 
   if (appLinks.length === 0) {
