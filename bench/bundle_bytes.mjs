@@ -49,10 +49,13 @@ export function bundleBytes(hbcFile, jsMapFile) {
 export function unattributedParts(jsFile, hbcFile, unattributed, hermesc) {
   const bytes = statSync(hbcFile).size;
   const withoutDebug = `${hbcFile}.g0`;
-  execFileSync(hermesc, ['-emit-binary', '-O', '-g0', '-out', withoutDebug, jsFile]);
+  // The compiler's warnings (globals it cannot see declared) are the export's own, said once.
+  const quiet = { stdio: ['ignore', 'pipe', 'ignore'] };
+  execFileSync(hermesc, ['-emit-binary', '-O', '-g0', '-out', withoutDebug, jsFile], quiet);
   const debugInfo = bytes - statSync(withoutDebug).size;
   rmSync(withoutDebug);
   const dump = execFileSync(hermesc, ['-dump-bytecode', '-O', jsFile], {
+    ...quiet,
     encoding: 'utf8',
     maxBuffer: 1 << 30,
   });

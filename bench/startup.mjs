@@ -272,7 +272,7 @@ function itemized(subject, reference) {
     if (!subject.functionBytes.has(path)) add('modules only the reference has', -bytes);
   }
   add(
-    'strings, literal buffers and header (no one module’s)',
+    'no one module’s (strings, function headers, literal buffers: below)',
     subject.unattributed - reference.unattributed,
   );
   return { overBytes: subject.bytes - reference.bytes, items, modulesOnlyHere: onlyHere };
