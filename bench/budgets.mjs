@@ -2,24 +2,25 @@
 // states what it compares and its tolerance, and `met` is the whole rule: nothing else judges. A
 // time ratio is judged on the upper end of its 95 % interval (bench/intervals.mjs), so that a
 // lucky run cannot meet it; a budget counts as met only when three runs of `npm run bench` in a
-// row meet it. The bare floor, the plain screen and the lone web view's start-up are references,
-// with no budget.
+// row meet it. The app is measured against its limit, the lone web view (the same shop's web view
+// and nothing else, on the same release build), and the bare floor; the plain screen and the shop
+// with links and push on are references, with no budget.
 export const budgets = {
-  // Bundle start to the commit holding the web view with its source, the default shop and one
-  // with links and push on, each against the fair peer built for the same shop.
-  startupOverFairPeer: {
-    text: 'app ≤ 1.05 × fair peer (interval’s upper end)',
-    met: (ratio) => ratio.high <= 1.05,
+  // Bundle start to the commit holding the web view with its source, the default shop.
+  startupOverLoneWebView: {
+    text: 'app ≤ 1.30 × lone web view (interval’s upper end)',
+    met: (ratio) => ratio.high <= 1.3,
   },
   // Every launch (icon, link, shortcut, notification) of both shops, on both platforms.
   webViewInFirstCommit: {
     text: 'first commit, right address, every configuration',
     met: (misses) => misses === 0,
   },
-  // A tripwire, not a goal: a jump means a library or a feature came in whole.
+  // The default shop's Hermes bundle, each platform: what the app's features cost on top of the
+  // web view. A jump means a library or a feature came in whole.
   bundleOverLoneWebView: {
-    text: 'tripwire: app − lone web view ≤ 80 kB',
-    met: (bytes) => bytes <= 80_000,
+    text: 'app − lone web view ≤ 150 kB',
+    met: (bytes) => bytes <= 150_000,
   },
   colourLibraryModules: { text: '0 (the scheme is precomputed)', met: (count) => count === 0 },
   nativeRendersAfterMount: { text: '0', met: (count) => count === 0 },

@@ -116,19 +116,12 @@ try {
   const ms = (name) => within(s[name].cpuToWebViewCommit, 2);
   const wallMs = (name) => within(s[name].toWebViewCommit, 2);
   const ratioText = (r) => within(r, 3);
-  const shopRows = [
-    ['default shop', 'app', 'fairPeer', release.startup.appOverFairPeer],
-    [
-      'links and push on',
-      'appLinksPush',
-      'fairPeerLinksPush',
-      release.startup.appLinksPushOverFairPeer,
-    ],
-  ];
+  const st = release.startup;
   const references = [
-    ['loneWebView', 'lone web view', release.startup.appOverLoneWebView, 'the limit, no budget'],
-    ['plainScreen', 'plain screen', release.startup.appOverPlainScreen, 'old reference, no budget'],
+    ['links and push on', 'appLinksPush', 'loneWebView', st.appLinksPushOverLoneWebView],
+    ['default shop', 'app', 'plainScreen', st.appOverPlainScreen],
   ];
+  const labels = { loneWebView: 'lone web view', plainScreen: 'plain screen' };
   const phases = [
     ['module evaluation', 'evaluation'],
     ['runApplication → first commit', 'runApplicationToFirstCommit'],
@@ -136,39 +129,35 @@ try {
   const c = counts;
   const rows = [
     ['figure', 'app', 'reference', 'ratio [95 % interval]', 'budget', ''],
-    ...shopRows.map(([shop, app, peer, ratio]) =>
-      row(
+    row(
+      'start-up ms, default shop',
+      ms('app'),
+      `${ms('loneWebView')} lone web view`,
+      ratioText(st.appOverLoneWebView),
+      'startupOverLoneWebView',
+      st.appOverLoneWebView,
+    ),
+    ...references.map(([shop, app, reference, ratio]) =>
+      measured(
         `start-up ms, ${shop}`,
         ms(app),
-        `${ms(peer)} fair peer`,
+        `${ms(reference)} ${labels[reference]}`,
         ratioText(ratio),
-        'startupOverFairPeer',
-        ratio,
+        'reference, no budget',
       ),
     ),
-    ...references.map(([name, label, ratio, text]) =>
-      measured(
-        'start-up ms, default shop',
-        ms('app'),
-        `${ms(name)} ${label}`,
-        ratioText(ratio),
-        text,
-      ),
-    ),
-    ...shopRows.map(([shop, app, peer, ratio]) =>
-      measured(
-        `start-up wall-clock ms, ${shop}`,
-        wallMs(app),
-        `${wallMs(peer)} fair peer`,
-        ratioText(ratio.wall),
-        'beside the judged figure',
-      ),
+    measured(
+      'start-up wall-clock ms, default shop',
+      wallMs('app'),
+      `${wallMs('loneWebView')} lone web view`,
+      ratioText(st.appOverLoneWebView.wall),
+      'beside the judged figure',
     ),
     ...phases.map(([phase, key]) =>
       measured(
         `  of it: ${phase} ms`,
         within(s.app[key], 2),
-        `${within(s.fairPeer[key], 2)} peer, ${within(s.loneWebView[key], 2)} lone`,
+        `${within(s.loneWebView[key], 2)} lone web view`,
         '',
         'measured, no budget',
       ),
@@ -191,17 +180,10 @@ try {
         b.overLoneWebView.overBytes,
       ),
       measured(
-        `${platform} Hermes bundle, default shop`,
-        kB(b.appBytes),
-        `${kB(b.fairPeerBytes)} fair peer`,
-        signedKB(b.overFairPeer),
-        'reported, no budget',
-      ),
-      measured(
         `${platform} Hermes bundle, links and push on`,
         kB(b.appLinksPushBytes),
-        `${kB(b.fairPeerLinksPushBytes)} fair peer`,
-        signedKB(b.linksPushOverFairPeer),
+        `${kB(b.loneWebViewBytes)} lone web view`,
+        signedKB(b.linksPushOverLoneWebView.overBytes),
         'reported, no budget',
       ),
       row(
@@ -283,6 +265,29 @@ try {
         ...Object.values(release.bytes).map((b) => signedKB(b.overLoneWebView.items[feature] ?? 0)),
       ]),
       ['total', ...Object.values(release.bytes).map((b) => signedKB(b.overLoneWebView.overBytes))],
+    ])}`,
+  );
+  // The bytes of no one module: the app's over the lone web view's, by what they are.
+  const partNames = [
+    ['debug info (line tables of stack traces)', 'debugInfo'],
+    ['string characters', 'stringCharacters'],
+    ['string table entries and identifier hashes', 'stringEntries'],
+    ['the rest (header, function headers, literal buffers)', 'rest'],
+  ];
+  const u = (b, key) => b.unattributed.app[key] - b.unattributed.loneWebView[key];
+  console.log(
+    `\n${table([
+      ['no one module’s bytes, app − lone web view', ...Object.keys(release.bytes)],
+      ...partNames.map(([label, key]) => [
+        label,
+        ...Object.values(release.bytes).map((b) => signedKB(u(b, key))),
+      ]),
+      [
+        'strings, identifiers, functions (counts)',
+        ...Object.values(release.bytes).map(
+          (b) => `${u(b, 'strings')}, ${u(b, 'identifiers')}, ${u(b, 'functions')}`,
+        ),
+      ],
     ])}`,
   );
   if (firstCommitMisses.length > 0) {

@@ -134,7 +134,6 @@ start()
       collections: collections.filter(([at]) => at >= t0 && at <= end).length,
       commitsBeforeWebView: result.commitsBeforeWebView,
       webViewSource: result.webViewSource,
-      webViewProps: stub.record.webViewCreated?.props ?? null,
       nodes: stub.record.nodes,
       nativeCalls: stub.record.calls,
       missingExpoModules: [...stub.record.missingExpoModules],

@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { bundleBytes } from './bundle_bytes.mjs';
+import { bundleBytes, unattributedParts } from './bundle_bytes.mjs';
 import { medianInterval, ratioInterval } from './intervals.mjs';
 
 // Flags of every start: V8 without its optimising compilers, an interpreter as Hermes is; a young
@@ -85,7 +85,7 @@ const generated = new Set([
 
 // A copy of the project for one subject: the fixture's images and colour scheme, its shop.json,
 // its entry, sharing node_modules.
-function projectCopy(root, dir, { shop, main, files = {} }) {
+function projectCopy(root, dir, { shop, main }) {
   cpSync(root, dir, {
     recursive: true,
     filter: (src) => !generated.has(src.slice(root.length + 1).split('/')[0]),
@@ -95,7 +95,6 @@ function projectCopy(root, dir, { shop, main, files = {} }) {
   writeFileSync(join(dir, 'shop.json'), `${JSON.stringify(shop, null, 2)}\n`);
   const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...pkg, main }));
-  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
   return dir;
 }
 
@@ -172,7 +171,7 @@ async function exportBundle(project, platform, out) {
   if (!js) throw new Error(`no bundle in ${dir}`);
   const bundle = join(dir, js);
   const hbc = `${bundle.slice(0, -3)}.hbc`;
-  await runAsync(join(project, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc'), [
+  await runAsync(hermescOf(project), [
     '-emit-binary',
     '-O',
     '-output-source-map',
@@ -181,6 +180,10 @@ async function exportBundle(project, platform, out) {
     bundle,
   ]);
   return { js: bundle, map: `${bundle}.map`, hbc };
+}
+
+function hermescOf(project) {
+  return join(project, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 }
 
 // Runs `jobs` (functions returning promises) a few at a time.
@@ -273,7 +276,7 @@ function itemized(subject, reference) {
     if (!subject.functionBytes.has(path)) add('modules only the reference has', -bytes);
   }
   add(
-    'strings, literal buffers and header (no one module’s)',
+    'no one module’s (strings, function headers, literal buffers: below)',
     subject.unattributed - reference.unattributed,
   );
   return { overBytes: subject.bytes - reference.bytes, items, modulesOnlyHere: onlyHere };
@@ -283,15 +286,9 @@ function itemized(subject, reference) {
 // Android only).
 export async function releaseBundles({ root, work, log = () => {} }) {
   const shopSettings = shops(root);
-  const peerWithoutPush = {
-    'bench/fair_peer_notifications.ts':
-      '// Push off: nothing of it, as Metro leaves it out of the app.\nexport const push = null;\n',
-  };
   const subjects = {
     app: { shop: 'default', main: 'index.ts' },
-    fairPeer: { shop: 'default', main: 'bench/fair_peer_app.tsx', files: peerWithoutPush },
     appLinksPush: { shop: 'linksAndPush', main: 'index.ts' },
-    fairPeerLinksPush: { shop: 'linksAndPush', main: 'bench/fair_peer_app.tsx' },
     loneWebView: { shop: 'default', lone: true },
     plainScreen: { shop: 'default', main: 'bench/plain_screen_app.tsx', androidOnly: true },
   };
@@ -300,7 +297,7 @@ export async function releaseBundles({ root, work, log = () => {} }) {
     const shop = shopSettings[subject.shop];
     subject.project = subject.lone
       ? loneWebViewProject(root, dir, shop)
-      : projectCopy(root, dir, { shop, main: subject.main, files: subject.files });
+      : projectCopy(root, dir, { shop, main: subject.main });
   }
   log('exporting the release bundles');
   const exportJobs = [];
@@ -351,23 +348,19 @@ export function startupFigures({ root, work, rounds, bundles, log = () => {} }) 
       const b = subjects[name].bundles[platform];
       return bundleBytes(b.hbc, b.map);
     };
-    const [app, appLinksPush, lone, peer, peerLinksPush] = [
-      'app',
-      'appLinksPush',
-      'loneWebView',
-      'fairPeer',
-      'fairPeerLinksPush',
-    ].map(of);
+    const [app, appLinksPush, lone] = ['app', 'appLinksPush', 'loneWebView'].map(of);
+    const parts = (name, b) => {
+      const { js, hbc } = subjects[name].bundles[platform];
+      return unattributedParts(js, hbc, b.unattributed, hermescOf(subjects[name].project));
+    };
     bytes[platform] = {
       appBytes: app.bytes,
       appLinksPushBytes: appLinksPush.bytes,
       loneWebViewBytes: lone.bytes,
-      fairPeerBytes: peer.bytes,
-      fairPeerLinksPushBytes: peerLinksPush.bytes,
       overLoneWebView: itemized(app, lone),
       linksPushOverLoneWebView: itemized(appLinksPush, lone),
-      overFairPeer: app.bytes - peer.bytes,
-      linksPushOverFairPeer: appLinksPush.bytes - peerLinksPush.bytes,
+      // The bytes of no one module, the app's and the lone web view's, by what they are.
+      unattributed: { app: parts('app', app), loneWebView: parts('loneWebView', lone) },
       colourLibraryModules: [...app.functionBytes.keys()].filter((path) =>
         path.includes('material-color-utilities'),
       ).length,
@@ -399,34 +392,9 @@ export function startupFigures({ root, work, rounds, bundles, log = () => {} }) 
   }
 
   // Time to the web view, android bundles, launched from the icon.
-  const timed = [
-    'app',
-    'fairPeer',
-    'appLinksPush',
-    'fairPeerLinksPush',
-    'loneWebView',
-    'plainScreen',
-  ];
+  const timed = ['app', 'appLinksPush', 'loneWebView', 'plainScreen'];
   log('preparing each bundle’s code cache');
-  const props = {};
-  for (const name of timed) {
-    const prepared = startOnce(work, { ...job(name, 'android'), writeCodeCache: true });
-    props[name] = prepared.webViewProps;
-  }
-  // The peer is fair only if its web view is made with what the app's is made with.
-  for (const [app, peer] of [
-    ['app', 'fairPeer'],
-    ['appLinksPush', 'fairPeerLinksPush'],
-  ]) {
-    const differ = Object.keys({ ...props[app], ...props[peer] }).filter(
-      (key) => JSON.stringify(props[app][key]) !== JSON.stringify(props[peer][key]),
-    );
-    if (differ.length > 0) {
-      throw new Error(
-        `the fair peer's web view differs from the app's (${app}): ${differ.map((key) => `${key} ${JSON.stringify(props[peer][key])} for ${JSON.stringify(props[app][key])}`).join(', ')}`,
-      );
-    }
-  }
+  for (const name of timed) startOnce(work, { ...job(name, 'android'), writeCodeCache: true });
   log(`${rounds} rounds of starts`);
   const starts = Object.fromEntries(timed.map((name) => [name, []]));
   for (let round = 0; round <= rounds; round += 1) {
@@ -467,9 +435,8 @@ export function startupFigures({ root, work, rounds, bundles, log = () => {} }) 
       rounds,
       engineFlags,
       subjects: Object.fromEntries(timed.map((name) => [name, summary(name)])),
-      appOverFairPeer: over('app', 'fairPeer'),
-      appLinksPushOverFairPeer: over('appLinksPush', 'fairPeerLinksPush'),
       appOverLoneWebView: over('app', 'loneWebView'),
+      appLinksPushOverLoneWebView: over('appLinksPush', 'loneWebView'),
       appOverPlainScreen: over('app', 'plainScreen'),
     },
   };

@@ -1,14 +1,71 @@
 // @ts-check
-// What the web preview's dev server finds at the storefront's address: each failure that a
-// browser would show as a bare error page in the frame, told as one line for the owner. A phone
-// app meets the same address without a frame, so a refused frame is the preview's alone.
+// The one probe of the shop's address, for the web preview's dev server and for the doctor
+// (scripts/doctor/start_page.mjs): which answers are redirects and where to, how many are
+// followed, what a failed request met, and whether a browser would show the page in the preview's
+// frame. Each caller words the answer for the owner its own way. Here too: what the preview finds
+// at the storefront's address, each failure that a browser would show as a bare error page in the
+// frame, told as one line for the owner. A phone app meets the same address without a frame, so
+// a refused frame is the preview's alone.
 const http = require('node:http');
 const https = require('node:https');
 
 const { default: parseContentSecurityPolicy } = require('content-security-policy-parser');
 
 const timeLimitSeconds = 10;
+// More than this is a slow start for no gain (browsers and web views follow up to about 20).
 const maxRedirects = 5;
+// The preview's origin when the dev server runs as `npm run web` starts it.
+const previewOrigin = 'http://localhost:8081';
+
+// The statuses a browser follows (the Fetch standard's redirect statuses).
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Where an answer sends the browser: null when it is no redirect; `to` null for a redirect whose
+ * Location is missing or cannot be read as an address.
+ * @param {number} status @param {string | null | undefined} location @param {URL} base
+ * @returns {{ to: URL | null } | null}
+ */
+function redirectOf(status, location, base) {
+  if (!redirectStatuses.has(status)) return null;
+  if (location === null || location === undefined) return { to: null };
+  try {
+    return { to: new URL(location, base) };
+  } catch {
+    return { to: null };
+  }
+}
+
+/**
+ * What a request that got no answer met, from its error (Node's http or fetch's, whose cause
+ * holds the socket's or TLS's code), the time limit aside: its kind, code and first line.
+ * @param {unknown} error
+ * @returns {{ kind: 'certificate' | 'name' | 'port' | 'tls' | 'http' | 'connection',
+ *   code: string, reason: string }}
+ */
+function connectionFailure(error) {
+  const outer = /** @type {{ code?: string, message?: string, cause?: unknown }} */ (error ?? {});
+  const cause = /** @type {{ code?: string, message?: string, errors?: { code?: string }[] }} */ (
+    outer.cause ?? outer
+  );
+  const code = cause.code ?? cause.errors?.[0]?.code ?? '';
+  const reason = (cause.message || outer.message || String(error)).split('\n')[0] ?? '';
+  // Node's TLS verification codes: DEPTH_ZERO_SELF_SIGNED_CERT, CERT_HAS_EXPIRED,
+  // ERR_TLS_CERT_ALTNAME_INVALID, UNABLE_TO_VERIFY_LEAF_SIGNATURE…
+  if (/CERT|SELF_SIGNED|UNABLE_TO_(VERIFY|GET_ISSUER)|INVALID_CA/.test(code)) {
+    return { kind: 'certificate', code, reason };
+  }
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return { kind: 'name', code, reason };
+  // fetch refuses the ports browsers refuse (25, 6000…) before it connects.
+  if (reason === 'bad port') return { kind: 'port', code, reason };
+  // The handshake failed: an old TLS version, no cipher in common, or no TLS at all.
+  if (code.startsWith('ERR_SSL_')) return { kind: 'tls', code, reason };
+  // The answer broke HTTP's rules (llhttp's HPE_ codes), or its headers were too large.
+  if (code.startsWith('HPE_') || code === 'UND_ERR_HEADERS_OVERFLOW') {
+    return { kind: 'http', code, reason };
+  }
+  return { kind: 'connection', code, reason };
+}
 
 /**
  * @typedef {{ kind: 'framing', refusal: string, status: number }
@@ -83,17 +140,18 @@ function sourceAllows(source, frame, page) {
 
 /**
  * Why a browser would refuse to show the page in a frame of `frameOrigin`, from the headers of
- * its final response (names in lower case), or null. A policy's frame-ancestors wins over
- * X-Frame-Options, as the browser's own check goes; both are read as the HTML standard and CSP
- * level 3 read them.
- * @param {import('node:http').IncomingHttpHeaders} headers @param {URL} page
+ * its final response (Node's, names in lower case, or fetch's), or null: the header as the site
+ * sent it, for the caller to print. A policy's frame-ancestors wins over X-Frame-Options, as the
+ * browser's own check goes; both are read as the HTML standard and CSP level 3 read them.
+ * @param {import('node:http').IncomingHttpHeaders | Headers} headers @param {URL} page
  * @param {string} frameOrigin
  * @returns {string | null}
  */
-function framingRefusal(headers, page, frameOrigin) {
+function framingRule(headers, page, frameOrigin) {
   const frame = new URL(frameOrigin);
-  /** @param {string} name */
+  /** @param {string} name @returns {string | null} */
   const header = (name) => {
+    if (headers instanceof Headers) return headers.get(name);
     const value = headers[name];
     return Array.isArray(value) ? value.join(', ') : (value ?? null);
   };
@@ -107,7 +165,7 @@ function framingRefusal(headers, page, frameOrigin) {
       (sources) => !sources.some((source) => sourceAllows(source, frame, page)),
     );
     return refusing
-      ? printable(`Content-Security-Policy: frame-ancestors ${refusing.join(' ') || "'none'"}`)
+      ? `Content-Security-Policy: frame-ancestors ${refusing.join(' ') || "'none'"}`
       : null;
   }
   const raw = header('x-frame-options');
@@ -118,25 +176,29 @@ function framingRefusal(headers, page, frameOrigin) {
     values.size > 1
       ? known // conflicting values count as a refusal
       : values.has('deny') || (values.has('sameorigin') && frame.origin !== page.origin);
-  return refused ? printable(`X-Frame-Options: ${raw}`) : null;
+  return refused ? `X-Frame-Options: ${raw}` : null;
 }
 
 /**
- * What a failed request met, from its socket or TLS error.
+ * The preview's reading of framingRule, as one short line of plain text.
+ * @param {import('node:http').IncomingHttpHeaders | Headers} headers @param {URL} page
+ * @param {string} frameOrigin
+ */
+function framingRefusal(headers, page, frameOrigin) {
+  const rule = framingRule(headers, page, frameOrigin);
+  return rule === null ? null : printable(rule);
+}
+
+/**
+ * The preview's kind of a failed request, from connectionFailure's.
  * @param {unknown} error @param {URL} url @returns {Failure}
  */
 function failureOf(error, url) {
-  const { code = '', message = String(error) } =
-    /** @type {{ code?: string, message?: string }} */ (error ?? {});
+  const { kind, code, reason } = connectionFailure(error);
   if (code === 'ECONNREFUSED') return { kind: 'refused' };
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN')
-    return { kind: 'unknown-host', host: url.hostname };
-  // Node's TLS verification codes: DEPTH_ZERO_SELF_SIGNED_CERT, CERT_HAS_EXPIRED,
-  // ERR_TLS_CERT_ALTNAME_INVALID, UNABLE_TO_VERIFY_LEAF_SIGNATURE…
-  if (/CERT|SELF_SIGNED|UNABLE_TO_(VERIFY|GET_ISSUER)|INVALID_CA/.test(code)) {
-    return { kind: 'certificate', reason: printable(message || code) };
-  }
-  return { kind: 'unreachable', reason: printable(message || code) };
+  if (kind === 'name') return { kind: 'unknown-host', host: url.hostname };
+  if (kind === 'certificate') return { kind: 'certificate', reason: printable(reason || code) };
+  return { kind: 'unreachable', reason: printable(reason || code) };
 }
 
 /**
@@ -179,9 +241,14 @@ async function probeStorefront(address, { frameOrigin, timeoutMs = timeLimitSeco
       return signal.aborted ? { kind: 'timeout' } : failureOf(error, url);
     }
     const { status, headers } = answer;
-    if (status >= 300 && status < 400 && headers.location !== undefined) {
-      url = new URL(headers.location, url);
+    const redirect = redirectOf(status, headers.location, url);
+    // A redirect without a Location is shown as the answer it is; one to no address is an error.
+    if (redirect?.to) {
+      url = redirect.to;
       continue;
+    }
+    if (redirect && headers.location !== undefined) {
+      return { kind: 'unreachable', reason: 'a redirect to an address that cannot be read' };
     }
     const refusal = framingRefusal(headers, url, frameOrigin);
     return refusal ? { kind: 'framing', refusal, status } : null;
@@ -222,4 +289,14 @@ function whatHappened(url, failure) {
   }
 }
 
-module.exports = { failureLine, framingRefusal, probeStorefront, timeLimitSeconds };
+module.exports = {
+  connectionFailure,
+  failureLine,
+  framingRefusal,
+  framingRule,
+  maxRedirects,
+  previewOrigin,
+  probeStorefront,
+  redirectOf,
+  timeLimitSeconds,
+};

@@ -226,7 +226,7 @@ async function runChecks(argv, report, skip, planned) {
     }
     callbacks = signInCallbackPaths(html, own, config);
     report('cookies', sessionCookieFinding(page.setCookies));
-    report('framing', framing(page.response.headers));
+    report('framing', framing(page.response.headers, page.url));
     report('shop-app.json', await checkShopAppFile(address, config));
     if (values.review) planned.review = { shop: config, address: page.url, projectRoot };
   }

@@ -941,12 +941,12 @@ const rows: Row[] = [
     ],
   ],
   // A site's header reaches the terminal with its control characters escaped (Node sends C1
-  // ones, such as the 8-bit escape U+009B, as they are).
+  // ones, such as the 8-bit escape U+009B, as they are). Two values refuse, as they conflict.
   [
     'framing refused by an X-Frame-Options with a control character',
-    () => variant({ headers: { 'x-frame-options': 'DENY\x9b2J' } }),
+    () => variant({ headers: { 'x-frame-options': 'DENY, \x9b2J' } }),
     [],
-    ['framing', 'warning', '(X-Frame-Options: DENY\\u009b2J): the web preview'],
+    ['framing', 'warning', '(X-Frame-Options: DENY, \\u009b2J): the web preview'],
   ],
   [
     'framing refused by frame-ancestors',

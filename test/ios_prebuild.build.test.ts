@@ -2,7 +2,7 @@
 import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -229,14 +229,23 @@ describe('the quick actions of a fork with shortcuts', () => {
     }
   });
 
-  // A quick action that starts the app is in the app delegate's launch options, where the app's
-  // module makes it the launch URL. Under the scene life cycle it would come in the scene's
-  // connection options instead, and the start would miss it (docs/page-bridge.md).
-  test('start the app under the app delegate’s life cycle, which hands them over at launch', () => {
-    expect(infoPlist(forked)).not.toHaveProperty('UIApplicationSceneManifest');
+  // The module takes a quick action in the app delegate's performActionFor, and opens its page
+  // through the app delegate. UIKit calls that method under the app delegate's life cycle; under
+  // the scene life cycle only Expo's scene delegate forwards it, at a cold start and while the
+  // app runs (docs/app-links.md).
+  test('reach the app delegate, which opens their pages as links, under either life cycle', () => {
     const appDelegate = readFileSync(join(nativeProject(forked), 'AppDelegate.swift'), 'utf8');
     expect(appDelegate).toMatch(/class AppDelegate: ExpoAppDelegate/);
-    expect(appDelegate).toMatch(/startReactNative\([^)]*launchOptions: launchOptions\)/);
+    expect(appDelegate).toMatch(
+      /RCTLinkingManager\.application\(app, open: url, options: options\)/,
+    );
+    const swift = readdirSync(nativeProject(forked))
+      .filter((name) => name.endsWith('.swift'))
+      .map((name) => readFileSync(join(nativeProject(forked), name), 'utf8'));
+    const scenes = infoPlist(forked).UIApplicationSceneManifest;
+    expect(
+      scenes === undefined || swift.some((text) => /:\s*ExpoAppSceneDelegate\b/.test(text)),
+    ).toBe(true);
   });
 
   test('are handed to the app by its own module, linked into the iOS app only', () => {
@@ -253,7 +262,6 @@ describe('the quick actions of a fork with shortcuts', () => {
       expect.objectContaining({
         pods: [expect.objectContaining({ podName: 'QuickActionLinks' })],
         appDelegateSubscribers: ['QuickActionLinksAppDelegateSubscriber'],
-        reactDelegateHandlers: ['QuickActionLaunchHandler'],
       }),
     ]);
     expect(resolve('android').filter((m) => m.packageName === 'quick-action-links')).toEqual([]);

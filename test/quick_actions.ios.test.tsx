@@ -3,7 +3,7 @@ import { linkArrives, nativeCommands, nativeWebView, startWith } from './web_vie
 
 // A shop with shortcuts and no app links of its own: the iPhone's quick actions are the items the
 // plugin writes, and the app's module hands a tapped one to the app as a link to its page, the
-// launch URL at a cold start, Linking's `url` event while it runs.
+// link expo-linking keeps at a cold start, Linking's `url` event while it runs.
 jest.mock('../shop.json', () => ({
   ...jest.requireActual('./bridge_shop').bridgeShop,
   shortcuts: [

@@ -4,6 +4,8 @@
 
 import { Buffer } from 'node:buffer';
 
+import { connectionFailure } from '../../config/storefront_probe.js';
+
 import { peerCertificate } from './certificate.mjs';
 
 export const timeLimitSeconds = 10;
@@ -45,22 +47,11 @@ function failureOf(error) {
   if (error instanceof Error && error.name === 'TimeoutError') {
     return { kind: 'timeout', phase: 'answer' };
   }
-  const { code, reason } = causeOf(error);
-  // Node's TLS verification codes: DEPTH_ZERO_SELF_SIGNED_CERT, CERT_HAS_EXPIRED,
-  // ERR_TLS_CERT_ALTNAME_INVALID, UNABLE_TO_VERIFY_LEAF_SIGNATURE…
-  if (/CERT|SELF_SIGNED|UNABLE_TO_(VERIFY|GET_ISSUER)|INVALID_CA/.test(code)) {
-    return { kind: 'certificate', code, reason, certificate: null };
-  }
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return { kind: 'name', code, reason };
-  // fetch refuses the ports browsers refuse (25, 6000…) before it connects.
-  if (reason === 'bad port') return { kind: 'port', code, reason };
-  // The handshake failed: an old TLS version, no cipher in common, or no TLS at all.
-  if (code.startsWith('ERR_SSL_')) return { kind: 'tls', code, reason };
-  // The answer broke HTTP's rules (llhttp's HPE_ codes), or its headers were too large.
-  if (code.startsWith('HPE_') || code === 'UND_ERR_HEADERS_OVERFLOW') {
-    return { kind: 'http', code, reason };
-  }
-  return { kind: 'connection', code, reason: code || reason };
+  const failure = connectionFailure(error);
+  if (failure.kind === 'certificate') return { ...failure, certificate: null };
+  // The owner is told the socket's code where there is one.
+  if (failure.kind === 'connection') return { ...failure, reason: failure.code || failure.reason };
+  return failure;
 }
 
 /**

@@ -4,17 +4,20 @@ import { MIMEType } from 'node:util';
 
 import sniffHtmlEncoding from 'html-encoding-sniffer';
 
+import {
+  framingRule,
+  maxRedirects,
+  previewOrigin,
+  redirectOf,
+} from '../../config/storefront_probe.js';
+
 import { failureProblem } from './failures.mjs';
 import { printable, shownAddress, shownUrl } from './printable.mjs';
 import { request } from './request.mjs';
 
-// More than this is a slow start for no gain (web views themselves follow up to about 20).
-export const maxRedirects = 5;
 // Past these, shoppers notice; the body is read no further than the size limit.
 export const slowSeconds = 2;
 export const maxPageBytes = 2 * 1024 * 1024;
-
-const redirects = new Set([301, 302, 303, 307, 308]);
 
 /**
  * @typedef {{ url: URL, status: number, seconds: number, setCookies: string[] }} Hop
@@ -23,15 +26,6 @@ const redirects = new Set([301, 302, 303, 307, 308]);
  *   hops: the redirects before the page; waitSeconds: from the first request to the page's
  *   last byte; setCookies: what each answer on the way set, the page's own included
  */
-
-/** @param {string} text @param {URL} base */
-function urlOrNull(text, base) {
-  try {
-    return new URL(text, base);
-  } catch {
-    return null;
-  }
-}
 
 // The page's own encoding, found as a browser finds it: a byte order mark, the charset of
 // Content-Type, a <meta charset> in the first 1024 bytes, else windows-1252. A page written in
@@ -79,9 +73,9 @@ export async function fetchStartPage(address, written) {
     const { answer } = result;
     const { status, headers } = answer.response;
     const setCookies = headers.getSetCookie();
-    if (redirects.has(status)) {
-      const location = headers.get('location');
-      const next = location === null ? null : urlOrNull(location, url);
+    const redirect = redirectOf(status, headers.get('location'), url);
+    if (redirect) {
+      const next = redirect.to;
       if (next === null) {
         return {
           problem: `${where()} answers ${status}, a redirect to nowhere: give it a Location.`,
@@ -194,24 +188,15 @@ export function pageSize(page) {
 
 /**
  * The web preview shows the shop in a frame; a page that refuses to be framed shows nothing there.
- * @param {Headers} headers
+ * Read by the preview's own rule, against the origin `npm run web` serves it from.
+ * @param {Headers} headers @param {URL} page the page's address, after its redirects
  * @returns {{ warning: string } | { ok: string }}
  */
-export function framing(headers) {
-  const frameOptions = headers.get('x-frame-options');
-  // Each policy is `directive value…; directive value…`; several policies are comma-separated.
-  const ancestors = (headers.get('content-security-policy') ?? '')
-    .split(/[,;]/)
-    .map((directive) => directive.trim().split(/\s+/))
-    .find(([name]) => name?.toLowerCase() === 'frame-ancestors');
-  const refusal = frameOptions
-    ? `X-Frame-Options: ${printable(frameOptions)}`
-    : ancestors && !ancestors.includes('*')
-      ? `Content-Security-Policy: ${printable(ancestors.join(' '))}`
-      : null;
+export function framing(headers, page) {
+  const refusal = framingRule(headers, page, previewOrigin);
   return refusal
     ? {
-        warning: `the page refuses to be framed (${refusal}): the web preview (npm run web) shows an empty frame. The phone apps are unaffected.`,
+        warning: `the page refuses to be framed (${printable(refusal)}): the web preview (npm run web) shows an empty frame. The phone apps are unaffected.`,
       }
     : { ok: 'the page may be framed, so the web preview can show it' };
 }

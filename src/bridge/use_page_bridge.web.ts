@@ -13,3 +13,6 @@ export function usePageBridge(
 ): PageBridge {
   return none;
 }
+
+// Drift from the native file's exports is a type error.
+({ usePageBridge }) satisfies typeof import('./use_page_bridge');

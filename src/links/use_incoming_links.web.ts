@@ -5,6 +5,9 @@ export function useIncomingLinks(
   storefront: Storefront,
   _prefixes: readonly string[],
   _onLink: (url: string) => void,
-): string | null {
+): string {
   return storefront.url;
 }
+
+// Drift from the native file's exports is a type error.
+({ useIncomingLinks }) satisfies typeof import('./use_incoming_links');

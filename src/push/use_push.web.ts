@@ -1,2 +1,7 @@
 // The web preview has no push service of its own.
-export { usePush } from './use_push_off';
+import { usePush } from './use_push_off';
+
+export { usePush };
+
+// Drift from the native file's exports is a type error.
+({ usePush }) satisfies typeof import('./use_push');

@@ -1,7 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-// The toolkit's default thickness of a linear progress bar, in logical pixels.
-const progressBarHeight = 4;
+import { progressBarStyles } from './progress_bar_track';
 
 export type LinearProgressBarProps = {
   // Fill fraction; below 0 draws an empty bar, above 1 a full one.
@@ -21,7 +20,7 @@ export function LinearProgressBar({ value, color, trackColor, style }: LinearPro
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
-      style={[styles.track, { backgroundColor: trackColor }, style]}
+      style={[progressBarStyles.track, { backgroundColor: trackColor }, style]}
     >
       <View style={[styles.fill, { backgroundColor: color, width: `${fraction * 100}%` }]} />
     </View>
@@ -29,6 +28,5 @@ export function LinearProgressBar({ value, color, trackColor, style }: LinearPro
 }
 
 const styles = StyleSheet.create({
-  track: { height: progressBarHeight, width: '100%', overflow: 'hidden' },
   fill: { height: '100%' },
 });

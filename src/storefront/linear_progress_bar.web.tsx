@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 // The phone's bar, whose props this one takes: a type only, so the bundler never resolves the
 // name back to this file.
 import type { LinearProgressBarProps } from './linear_progress_bar';
-
-// The toolkit's default thickness of a linear progress bar, in logical pixels.
-const progressBarHeight = 4;
+import { progressBarStyles } from './progress_bar_track';
 
 // The web preview's bar is indeterminate: a segment that runs across the track for as long as
 // the bar is shown, which is from the frame's start until its load. Its value is unread: a
@@ -25,13 +23,12 @@ export function LinearProgressBar({ color, trackColor, style }: LinearProgressBa
       accessible
       role="progressbar"
       aria-label="Loading"
-      style={[styles.track, { backgroundColor: trackColor }, style]}
+      style={[progressBarStyles.track, { backgroundColor: trackColor }, style]}
     >
       <div ref={segment} style={{ height: '100%', width: '40%', backgroundColor: color }} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  track: { height: progressBarHeight, width: '100%', overflow: 'hidden' },
-});
+// Drift from the native file's exports is a type error.
+({ LinearProgressBar }) satisfies typeof import('./linear_progress_bar');

@@ -207,3 +207,6 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 export const EmbeddedWebView = createdOnce(EmbeddedWebViewImpl);
+
+// Drift from the native file's exports is a type error.
+({ EmbeddedWebView }) satisfies typeof import('./embedded_web_view');
