@@ -1,26 +1,20 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { fileSharer } from '../files/shared_files';
-import { isStorefrontPage, storefrontOrigin, type Storefront } from '../links/app_links';
+import { storefrontOrigin, type Storefront } from '../links/app_links';
 import type { WebViewController, WebViewMessage } from '../webview/web_view_types';
 import { requests } from './page_bridge';
-import {
-  answerEventOf,
-  answerScript,
-  pageRequest,
-  type Answer,
-  type RequestHandlers,
-} from './page_requests';
+import type { RequestHandlers } from './page_requests';
 import { fileScript } from './file_script';
 import { popupBridgeScript } from './popup_bridge_script';
-import { popupBridgeRequest } from './popup_request';
-import { reviewRequest } from './review_request';
-import { saveFileRequest } from './save_file_request';
-import { shareRequest } from './share_request';
 import { shareScript } from './share_script';
-import { webDownloads } from './web_downloads';
-import { webViewReportRequest, webViewReportScript } from './web_view_report';
+import { webViewReportScript } from './web_view_report';
+
+type PageHandlers = typeof import('./page_handlers');
+// The requests' code is loaded with the page's first message or download, not at start: the first
+// commit needs only the page script. Loaded at once on first use, so that nothing waits.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const pageHandlers = (): PageHandlers => require('./page_handlers');
 
 // What the web view is created with for the page to talk to the app (docs/page-bridge.md).
 export type PageBridge = {
@@ -31,10 +25,6 @@ export type PageBridge = {
   // script the storefront's page cannot fetch it with its cookies.
   readonly onFileDownload: ((controller: WebViewController, url: string) => void) | null;
 };
-
-function lost(): void {
-  console.warn('No answer for the page: this shop’s pages run no script of the app');
-}
 
 // The one bridge between the storefront's pages and the app: one origin rule (the storefront's,
 // as the web view names the frame that posted), one message format (a JSON text with a `type`),
@@ -50,37 +40,17 @@ export function usePageBridge(
 ): PageBridge {
   const [bridge] = useState((): PageBridge => {
     const origin = storefrontOrigin(storefront);
-    const files = fileSharer();
-    const handlers = new Map(
-      Object.entries({
-        [requests.share.type]: shareRequest(),
-        [requests.requestReview.type]: reviewRequest(),
-        [requests.saveFile.type]: saveFileRequest(files),
-        ...(!noAppScripts && { [requests.popupBridge.type]: popupBridgeRequest(returnPrefix) }),
-        ...(Platform.OS === 'android' && {
-          [requests.webViewReport.type]: webViewReportRequest(),
-        }),
-        ...more,
-      }),
-    );
-    const onMessage = (controller: WebViewController, message: WebViewMessage) => {
-      // A frame of another site is answered with nothing.
-      if (!isStorefrontPage(message.origin, storefront)) return;
-      const request = pageRequest(message.data);
-      const handler = request && handlers.get(request.type);
-      const event = request && answerEventOf(request.type);
-      if (!request || !handler || event === undefined) {
-        console.warn(`Ignored a malformed message from the page: ${message.data.slice(0, 200)}`);
-        return;
-      }
-      const answer: Answer =
-        event === null
-          ? () => {}
-          : noAppScripts
-            ? lost
-            : (detail) => controller.evaluateJavascript(answerScript(origin, event, detail));
-      handler(request, answer);
-    };
+    let handlers: ReturnType<PageHandlers['pageHandlers']> | null = null;
+    const loaded = () =>
+      (handlers ??= pageHandlers().pageHandlers({
+        storefront,
+        origin,
+        more,
+        noAppScripts,
+        returnPrefix,
+      }));
+    const onMessage: PageBridge['onMessage'] = (controller, message) =>
+      loaded().onMessage(controller, message);
     if (noAppScripts) return { onMessage, pageScript: null, onFileDownload: null };
     return {
       onMessage,
@@ -92,7 +62,7 @@ export function usePageBridge(
           ? [webViewReportScript(origin, requests.webViewReport.type)]
           : []),
       ].join('\n'),
-      onFileDownload: webDownloads(storefront, files),
+      onFileDownload: (controller, url) => loaded().onFileDownload(controller, url),
     };
   });
   return bridge;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { text } from '../language/texts';
@@ -87,10 +86,4 @@ export function handOffSession(rules: HandOffRules, load: (url: string) => void)
   };
 
   return { handsOff, onLink };
-}
-
-// The page's hand-offs, made once, with the loader of the one web view.
-export function useHandOffs(rules: HandOffRules, load: (url: string) => void): HandOffs {
-  const [handOffs] = useState(() => handOffSession(rules, load));
-  return handOffs;
 }

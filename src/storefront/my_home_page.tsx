@@ -4,14 +4,10 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { LinearProgressBar } from './linear_progress_bar';
 import { PageFrame } from './page_frame';
-import { UnreachableScreen } from './unreachable_screen';
 import { PageCovered } from '../app_gate/page_covered';
 import { usePageBridge, type PageBridge } from '../bridge/use_page_bridge';
 import { useBackHandler } from '../hooks/use_back_handler';
 import { isStorefrontPage } from '../links/app_links';
-import { browserSheet } from '../links/browser_sheet';
-import { popupRouter } from '../links/popups';
-import { useHandOffs, type HandOffs } from '../links/use_hand_offs';
 import { useIncomingLinks } from '../links/use_incoming_links';
 import { usePush } from '../push/use_push';
 import {
@@ -38,6 +34,19 @@ import { applePaySettings, webViewSettings } from '../webview/web_view_settings'
 const statusBarStyle = <StatusBar barStyle="dark-content" />;
 
 const isShopPage = (url: string) => isStorefrontPage(url, storefront);
+
+// What the first commit does not draw or call is loaded as it is first needed, at once, so that a
+// message, a link or a popup that comes early is still handled: the screen of a failed load, the
+// hand-offs, the popups' routing and the browser sheet.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const unreachableScreen = (): typeof import('./unreachable_screen') =>
+  require('./unreachable_screen');
+const handOffsModule = (): typeof import('../links/use_hand_offs') =>
+  require('../links/use_hand_offs');
+const popupsModule = (): typeof import('../links/popups') => require('../links/popups');
+const browserSheetModule = (): typeof import('../links/browser_sheet') =>
+  require('../links/browser_sheet');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The state of the storefront page: made once, it lives as long as the app.
 export class _MyHomePageState {
@@ -140,10 +149,11 @@ export class _MyHomePageState {
   // it, inside the insets, the screen of a failed load (the web view then hidden from screen
   // readers) and the bar at the top.
   build(progress: number, failure: PageFailure | null, insets: EdgeInsets | null, covered = false) {
+    const UnreachableScreen = failure && !covered ? unreachableScreen().UnreachableScreen : null;
     return (
       <>
         <ScreenLayer state={this} covered={covered || failure !== null} />
-        {failure && !covered && (
+        {failure && UnreachableScreen && (
           <UnreachableScreen
             style={[styles.topLayer, styles.bottomLayer, insets && screenPlace(insets)]}
             failure={failure}
@@ -204,25 +214,36 @@ const StorefrontScreen = createdOnce(function StorefrontScreen({
   useBackHandler(state.handleBackRequested);
   const push = usePush(storefront, title, state.handleLinkOpened);
   const bridge = usePageBridge(storefront, push.requests, noAppScripts, returnPrefix);
-  const handOffs = useHandOffs(handOffRules, state.handleLinkOpened);
-  const [popups] = useState(() => pagePopups(handOffs, state.handleLinkOpened));
-  const linkUrl = useIncomingLinks(storefront, linkPrefixes, handOffs.onLink);
+  const [popups] = useState(() => pagePopups(state.handleLinkOpened));
+  const linkUrl = useIncomingLinks(storefront, linkPrefixes, popups.onLink);
   // A tapped notification that started the app opens its page first. Both are known at the
   // first drawing: the web view is in the first frame, on its one address.
   return state.describeScreen(push.startUrl ?? linkUrl, bridge, popups);
 });
 
 // What leaves the one web view: the hand-offs, and the browser sheet for the shop's browserHosts
-// and for popups to other sites.
+// and for popups to other sites; and a handled link that reached the app, which may be a
+// hand-off's return. Made with the first of them.
 type Popups = {
   readonly handsOff: (url: string) => boolean;
   readonly takesPopup: (url: string) => boolean;
+  readonly onLink: (url: string) => void;
 };
 
-function pagePopups(handOffs: HandOffs, load: (url: string) => void): Popups {
-  const sheet = browserSheet(brandColor, browserHosts);
-  const handsOff = (url: string) => handOffs.handsOff(url) || sheet.takesNavigation(url);
-  return { handsOff, takesPopup: popupRouter({ isOwnPage: isShopPage, load, handsOff, sheet }) };
+function pagePopups(load: (url: string) => void): Popups {
+  let made: Popups | null = null;
+  const make = (): Popups => {
+    const handOffs = handOffsModule().handOffSession(handOffRules, load);
+    const sheet = browserSheetModule().browserSheet(brandColor, browserHosts);
+    const handsOff = (url: string) => handOffs.handsOff(url) || sheet.takesNavigation(url);
+    const route = popupsModule().popupRouter({ isOwnPage: isShopPage, load, handsOff, sheet });
+    return { handsOff, takesPopup: route, onLink: handOffs.onLink };
+  };
+  return {
+    handsOff: (url) => (made ??= make()).handsOff(url),
+    takesPopup: (url) => (made ??= make()).takesPopup(url),
+    onLink: (url) => (made ??= make()).onLink(url),
+  };
 }
 
 // The screen, hidden from screen readers while a failed load's screen covers it. Drawn again only
