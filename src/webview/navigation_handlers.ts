@@ -1,6 +1,5 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { appLinkPolicy } from './external_links';
 import { inTopFrame, tappedInPage } from './navigation_request';
 import type { PageFailures } from './page_failures';
 import type { useReloadWhenOnline } from './use_reload_when_online';
@@ -11,6 +10,11 @@ import type { EmbeddedWebViewProps, WebViewController } from './web_view_types';
 // hands a link to another app, which Android 11 and later answer false for any scheme the
 // manifest does not declare.
 const originWhitelist = ['*'];
+
+// The links-to-other-apps policy, with its dialog's texts, is loaded with the first navigation,
+// after the first commit.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const externalLinks = (): typeof import('./external_links') => require('./external_links');
 
 export type Navigation = {
   readonly props: EmbeddedWebViewProps;
@@ -34,10 +38,12 @@ export function navigationHandlers({
   startOver,
 }: Navigation): WebViewProps {
   const { onProgressChanged, onLoadStop, onReceivedError, onPageFailed } = props;
-  const links = appLinkPolicy({
-    isOwnPage: props.isOwnPage ?? (() => false),
-    loadInWebView: (url) => controller.loadUrl(url),
-  });
+  let policy: ReturnType<ReturnType<typeof externalLinks>['appLinkPolicy']> | null = null;
+  const links = () =>
+    (policy ??= externalLinks().appLinkPolicy({
+      isOwnPage: props.isOwnPage ?? (() => false),
+      loadInWebView: (url) => controller.loadUrl(url),
+    }));
   const reportError: NonNullable<WebViewProps['onError']> = (event) => {
     const { url, code, description } = event.nativeEvent;
     onReceivedError?.({ url }, { code, description });
@@ -47,7 +53,7 @@ export function navigationHandlers({
     onLoadStart: (event) => {
       if (failures.loadStarted(event.nativeEvent.url)) online.loadStarted();
       history.report(event.nativeEvent.canGoBack);
-      links.shopperNavigated();
+      links().shopperNavigated();
     },
     onLoadProgress: (event) => onProgressChanged?.(Math.round(event.nativeEvent.progress * 100)),
     onLoad: (event) => {
@@ -70,16 +76,16 @@ export function navigationHandlers({
     onLoadSubResourceError: reportError,
     originWhitelist,
     onShouldStartLoadWithRequest: (request) => {
-      if (tappedInPage(request)) links.shopperNavigated();
+      if (tappedInPage(request)) links().shopperNavigated();
       const topFrame = inTopFrame(request);
       if (topFrame && props.handsOff?.(request.url)) return false;
-      return links.decide(request.url, topFrame);
+      return links().decide(request.url, topFrame);
     },
     // Every popup comes here, never to a window of its own: on Android the library reports only
     // a popup's first navigation, and the page keeps a window that stays at about:blank.
     onOpenWindow: (event) => {
       const url = event.nativeEvent.targetUrl;
-      if (!props.takesPopup?.(url)) links.decide(url, true);
+      if (!props.takesPopup?.(url)) links().decide(url, true);
     },
     onRenderProcessGone: (event) =>
       startOver(event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'),
