@@ -35,7 +35,8 @@ export function MyApp() {
 
 export function main(): void {
   // Nothing is drawn over the shop in any build, a development one included: warnings go to the
-  // console and the dev server's terminal instead of toasts over the page.
-  LogBox.ignoreAllLogs();
+  // console and the dev server's terminal instead of toasts over the page. A release build has no
+  // toasts to turn off (React Native's LogBox does nothing there), and so does not load it.
+  if (__DEV__) LogBox.ignoreAllLogs();
   registerRootComponent(MyApp);
 }
