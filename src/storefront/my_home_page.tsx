@@ -54,7 +54,7 @@ export class _MyHomePageState {
   readonly webViewKey = 'storefront';
   webViewController: WebViewController | null = null;
   // Apple Pay, the shop's choice, is what keeps every script of the app out of its pages.
-  readonly webViewSettings = noAppScripts ? applePaySettings : webViewSettings;
+  readonly webViewSettings = noAppScripts ? applePaySettings() : webViewSettings;
   refreshController: PullToRefreshController | null = null;
   // The page's own load that failed, shown as the screen over the web view until a page loads.
   failure: PageFailure | null = null;

@@ -246,11 +246,10 @@ export const webViewSettings = Object.freeze(Object.assign(carriedSettings, prop
 export type WebViewSettings = typeof webViewSettings;
 
 // The record with Apple Pay on, the shop's own choice (payments.applePay in shop.json): the web
-// view then runs no script of the app (embedded_web_view.tsx).
-export const applePaySettings: WebViewSettings = Object.freeze({
-  ...webViewSettings,
-  applePayAPIEnabled: true,
-});
+// view then runs no script of the app (embedded_web_view.tsx). Made only for such a shop: copying
+// the record is a cost of every other shop's start.
+export const applePaySettings = (): WebViewSettings =>
+  Object.freeze({ ...webViewSettings, applePayAPIEnabled: true });
 
 type Mapped = keyof typeof propSettings;
 
