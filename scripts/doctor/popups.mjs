@@ -2,8 +2,11 @@
 // PayPal's and Braintree's checkout, which the app's popup bridge carries; links to other sites
 // with target=_blank, which open in the browser sheet; Sign in with Apple in popup mode, whose
 // popup needs the page that opened it.
+import appScripts from '../../config/app_scripts.js';
 import { attr, foundIn, resolve, scriptAddresses } from './html_page.mjs';
 import { shownUrl } from './printable.mjs';
+
+const { runsNoAppScripts } = appScripts;
 
 /**
  * @typedef {{ payments?: { applePay?: boolean } }} PopupSettings
@@ -105,7 +108,7 @@ export function popupFindings({ paypal, newWindows, applePopup }, shop, looked) 
   if (paypal.length > 0) {
     const how = foundIn(paypal);
     findings.push(
-      shop.payments?.applePay === true
+      runsNoAppScripts(shop, 'ios')
         ? {
             warning: `the page uses PayPal or Braintree (${how}): the app's popup bridge carries its checkout on Android, but with payments.applePay on the iPhone app runs no script in the shop's pages, so there it has none, and the checkout's window opens in the browser sheet, apart from the page, which it may not come back to (docs/popups.md).`,
           }

@@ -1,5 +1,5 @@
 import { webBrowser } from '../links/browser_sheet';
-import { isHttpsPage } from '../links/hand_offs';
+import { isHttpsPage } from '../links/address';
 import type { RequestHandler } from './page_requests';
 
 // What the page's onComplete gets, as Braintree's Android and iOS libraries build it from the

@@ -1,5 +1,6 @@
 import { Platform, Share, type ShareContent, type ShareOptions } from 'react-native';
 
+import { isWebAddress } from '../links/address';
 import type { PageRequest, RequestHandler } from './page_requests';
 
 // More than a shop's share ever needs; the share sheet is no channel for bulk data.
@@ -21,7 +22,7 @@ function shared(request: PageRequest): Shared | null {
     if (typeof value !== 'string' || value.length > maxLength[key]) return null;
     fields[key] = value;
   }
-  if (fields.url !== undefined && !/^https?:\/\//i.test(fields.url)) return null;
+  if (fields.url !== undefined && !isWebAddress(fields.url)) return null;
   return Object.keys(fields).length > 0 ? fields : null;
 }
 

@@ -1,4 +1,5 @@
 import type { FileSharer } from '../files/shared_files';
+import { isWebAddress } from '../links/address';
 import { isStorefrontPage, storefrontOrigin, type Storefront } from '../links/app_links';
 import type { WebViewController } from '../webview/web_view_types';
 import { fetchFileScript } from './file_script';
@@ -11,7 +12,7 @@ export function webDownloads(storefront: Storefront, files: FileSharer) {
   return (controller: WebViewController, url: string): void => {
     if (isStorefrontPage(url, storefront)) {
       controller.evaluateJavascript(fetchFileScript(origin, url));
-    } else if (/^https?:\/\//i.test(url)) {
+    } else if (isWebAddress(url)) {
       void files.shareDownload(url);
     }
   };

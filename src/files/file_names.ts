@@ -1,3 +1,5 @@
+import { readAddress } from '../links/address';
+
 // The name a saved file gets: the page's own, else its server's (Content-Disposition), else the
 // last part of its address, else "download"; with an extension for its type when it has none,
 // since iOS's share sheet tells what a file is by its name alone (expo-sharing passes no type).
@@ -59,7 +61,7 @@ export function dispositionName(disposition: string): string | null {
 }
 
 function urlName(url: string): string | null {
-  const path = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(url)?.[1] ?? '';
+  const path = readAddress(url)?.path ?? '';
   const last = path.split('/').pop() ?? '';
   return last === '' ? null : decoded(last);
 }

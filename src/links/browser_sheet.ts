@@ -1,6 +1,6 @@
 import { AppState, Platform } from 'react-native';
 
-import { opensInBrowser } from './hand_offs';
+import { isPageOf } from './address';
 
 // Loaded with the first page the app shows in the system's browser, not at start.
 type WebBrowser = typeof import('expo-web-browser');
@@ -57,7 +57,7 @@ export function browserSheet(color: string, browserHosts: readonly string[]): Br
   };
 
   const takesNavigation = (url: string) => {
-    if (!opensInBrowser(url, browserHosts)) return false;
+    if (!isPageOf(url, browserHosts)) return false;
     show(url);
     return true;
   };

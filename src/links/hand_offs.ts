@@ -2,7 +2,8 @@
 // system's browser session, which comes back to the storefront at an address the app handles
 // (docs/hand-offs.md). The rules here are plain, for the app and for `npm run doctor` alike.
 
-import { handledLink, storefrontOrigin, type Storefront } from './app_links';
+import { httpsPage, isPageOf } from './address';
+import { handledLink, isStorefrontPage, storefrontOrigin, type Storefront } from './app_links';
 
 export type Provider = 'Google' | 'Facebook';
 
@@ -21,26 +22,9 @@ const providerPages: readonly { provider: Provider; host: RegExp; path: RegExp }
   },
 ];
 
-// An https address's host (lower case, no default port) and path, read from its text as every
-// URL parser reads it; null for anything else, a user name included.
-function hostAndPath(url: string): { host: string; path: string } | null {
-  const match = /^https:\/\/([^/\\?#]*)([^?#]*)/i.exec(url);
-  if (!match || match[1]!.includes('@')) return null;
-  return { host: match[1]!.toLowerCase().replace(/:443$/, ''), path: match[2] || '/' };
-}
-
-// Whether an address is an https page the system's browser may show: no user name either.
-export const isHttpsPage = (url: string) => hostAndPath(url) !== null;
-
-// Whether an address is a page of the shop's browserHosts, which opens in the browser sheet.
-export function opensInBrowser(url: string, browserHosts: readonly string[]): boolean {
-  const at = hostAndPath(url);
-  return at !== null && browserHosts.includes(at.host);
-}
-
 // The provider whose sign-in page an address is, if any.
 export function providerOf(url: string): Provider | null {
-  const at = hostAndPath(url);
+  const at = httpsPage(url);
   if (!at) return null;
   const page = providerPages.find(({ host, path }) => host.test(at.host) && path.test(at.path));
   return page?.provider ?? null;
@@ -78,9 +62,7 @@ export function handOffOf(
   url: string,
   { storefront, appLinks, hosts }: HandOffRules,
 ): HandOffDecision {
-  const at = hostAndPath(url);
-  if (!at) return null;
-  if (providerOf(url) === null && !hosts.includes(at.host)) return null;
+  if (providerOf(url) === null && !isPageOf(url, hosts)) return null;
   const redirect = queryValue(url, 'redirect_uri');
   // A page that names no callback, such as a hosted payment page, returns to whichever page it
   // was given: any handled path of the storefront, which the app checks once it is back.
@@ -91,8 +73,8 @@ export function handOffOf(
   }
   const callback = handledLink(redirect, storefront, appLinks);
   if (callback !== null) return { callback };
-  const back = hostAndPath(redirect);
-  if (back && handledLink(`https://${back.host}/`, storefront, ['/']) !== null) {
+  const back = httpsPage(redirect);
+  if (back && isStorefrontPage(redirect, storefront)) {
     return { missing: `add "${back.path}" to appLinks in shop.json` };
   }
   return {

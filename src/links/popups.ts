@@ -1,4 +1,4 @@
-import { isHttpsPage } from './hand_offs';
+import { isHttpsPage } from './address';
 import type { BrowserSheet } from './browser_sheet';
 
 type PopupRules = {

@@ -53,7 +53,8 @@ export class _MyHomePageState {
   progress = 0;
   readonly webViewKey = 'storefront';
   webViewController: WebViewController | null = null;
-  // Apple Pay, the shop's choice, is what keeps every script of the app out of its pages.
+  // Apple Pay on keeps every script of the app out of the shop's pages: the one switch, read in
+  // shop.ts, picks the web view's settings and goes to the web view and the bridge as it is.
   readonly webViewSettings = noAppScripts ? applePaySettings() : webViewSettings;
   refreshController: PullToRefreshController | null = null;
   // The page's own load that failed, shown as the screen over the web view until a page loads.
@@ -192,6 +193,7 @@ export class _MyHomePageState {
             onPageFailed={this.handlePageFailed}
             onMessage={bridge.onMessage}
             pageScript={bridge.pageScript}
+            noAppScripts={noAppScripts}
             paymentRequest={paymentRequest}
             onFileDownload={bridge.onFileDownload}
             isOwnPage={isShopPage}

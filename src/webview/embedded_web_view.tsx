@@ -20,7 +20,7 @@ const noLoadingSheet = () => <></>;
 
 // The web view is created once from its first props; later descriptions change nothing.
 function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
-  const { initialUrlRequest, initialSettings, onWebViewCreated } = props;
+  const { initialUrlRequest, onWebViewCreated, noAppScripts } = props;
   const refresh = pullController(props);
   const webView = useRef<WebView>(null);
   const sourceLoad = useRef<((url: string) => void) | null>(null);
@@ -42,7 +42,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
     // The library's ref has no load command; the page navigates itself, as a link tap would, or
     // where the app runs no script in its pages, the native view gets a new source.
     const loadUrl = (url: string) =>
-      runsNoAppScript(initialSettings)
+      noAppScripts
         ? sourceLoad.current?.(url)
         : webView.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`);
     return {
@@ -62,7 +62,7 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
       },
       canGoBack: () => webView.current !== null && history.canGoBack(),
       evaluateJavascript: (source) =>
-        runsNoAppScript(initialSettings)
+        noAppScripts
           ? console.warn('Ran no script: this shop’s pages get no script of the app')
           : webView.current?.injectJavaScript(source),
     };
@@ -118,11 +118,6 @@ function EmbeddedWebViewImpl(props: EmbeddedWebViewProps) {
 
 export const EmbeddedWebView = createdOnce(EmbeddedWebViewImpl);
 
-// Apple Pay on (docs/wallets.md): no script of the app may run in the storefront's pages, not
-// even the library's, which it leaves out itself then.
-const runsNoAppScript = (settings: EmbeddedWebViewProps['initialSettings']) =>
-  settings.applePayAPIEnabled;
-
 // iOS loads a new source only when it differs from the last one sent, so each load the app starts
 // alternates an explicit GET, which makes the very same request: the same link twice loads twice,
 // and a redraw, which sends the source it holds, loads nothing.
@@ -150,7 +145,14 @@ const NativeWebView = createdOnce(function NativeWebView({
   ...navigation
 }: NativeWebViewProps) {
   const { props, controller } = navigation;
-  const { initialUrlRequest, initialSettings, onMessage, pageScript, paymentRequest } = props;
+  const {
+    initialUrlRequest,
+    initialSettings,
+    onMessage,
+    pageScript,
+    paymentRequest,
+    noAppScripts,
+  } = props;
   const refresh = pullController(props);
   const [source, setSource] = useState<Source>(() => ({ uri: initialUrlRequest.url }));
   useEffect(() => {
@@ -190,9 +192,7 @@ const NativeWebView = createdOnce(function NativeWebView({
       {...handlers}
       {...downloadProps(props, controller)}
       renderLoading={noLoadingSheet}
-      injectedJavaScriptBeforeContentLoaded={
-        runsNoAppScript(initialSettings) ? undefined : (pageScript ?? undefined)
-      }
+      injectedJavaScriptBeforeContentLoaded={noAppScripts ? undefined : (pageScript ?? undefined)}
       source={source}
       style={styles.fill}
     />

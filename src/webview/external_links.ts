@@ -1,9 +1,10 @@
 import { Alert, Linking, Platform } from 'react-native';
 
 import { text } from '../language/texts';
+import { isHttpsPage, isWebAddress } from '../links/address';
 
 // The addresses the web view loads itself.
-const webPage = /^(?:https?:\/\/|about:blank(?:[?#]|$))/i;
+const webPage = (url: string) => isWebAddress(url) || /^about:blank(?:[?#]|$)/i.test(url);
 
 // Dialer, mail, messages and maps: they open at once, and the shopper confirms the call, the mail
 // or the message there. The one list of them: opening needs no declaration in the native
@@ -57,7 +58,7 @@ function parseIntentLink(url: string): AppLink | null {
   const link =
     /^[a-z][a-z0-9+.-]*$/.test(scheme) && !neverAnApp.has(scheme) ? `${scheme}:${match[1]}` : null;
   const fallback = values.get('S.browser_fallback_url') ?? '';
-  return { link, fallback: /^https:\/\/[^/?#]/i.test(fallback) ? fallback : null };
+  return { link, fallback: isHttpsPage(fallback) ? fallback : null };
 }
 
 // What the shopper reads of the address: a pre-filled request shows, an endless one does not, nor
@@ -121,7 +122,7 @@ export function appLinkPolicy({ isOwnPage, loadInWebView }: AppLinkContext) {
   };
 
   const decide = (url: string, inTopFrame = true): boolean => {
-    if (webPage.test(url)) return true;
+    if (webPage(url)) return true;
     if (!inTopFrame) return false;
     const scheme = schemeOf(url);
     if (scheme === 'intent') {

@@ -1,13 +1,12 @@
 import { Platform } from 'react-native';
 
+import { readAddress } from '../links/address';
 import type { WebViewMessage } from './web_view_types';
 
 // What the library hands over for a message a page posted. Its types say text, but the native
 // side passes on what the page gave: an object or a number through iOS's message handler, null
 // from Android's.
 type NativeMessage = { readonly url?: unknown; readonly data?: unknown };
-
-const schemeAndAuthority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*/i;
 
 // The origin of the frame that posted, as the web view reports it. Android's message listener
 // names that frame's origin itself (`https://shop.example.com`, `null` for a frame of no origin).
@@ -16,7 +15,7 @@ const schemeAndAuthority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*/i;
 // unknown there: null. iOS names the frame's address, whose origin is its scheme and authority,
 // read on the text as the web view wrote it; an address without one (about:blank) has none.
 function frameOrigin(url: string): string | null {
-  const origin = schemeAndAuthority.exec(url)?.[0];
+  const origin = readAddress(url)?.origin;
   if (Platform.OS !== 'android') return origin ?? 'null';
   return url === origin || url === 'null' ? url : null;
 }

@@ -245,9 +245,9 @@ const propSettings = {
 export const webViewSettings = Object.freeze(Object.assign(carriedSettings, propSettings));
 export type WebViewSettings = typeof webViewSettings;
 
-// The record with Apple Pay on, the shop's own choice (payments.applePay in shop.json): the web
-// view then runs no script of the app (embedded_web_view.tsx). Made only for such a shop: copying
-// the record is a cost of every other shop's start.
+// The record with Apple Pay on, the shop's own choice (payments.applePay in shop.json), for a page
+// that runs no app script (src/bridge/app_scripts.ts): the library then installs none of its own.
+// Made only for such a shop: copying the record is a cost of every other shop's start.
 export const applePaySettings = (): WebViewSettings =>
   Object.freeze({ ...webViewSettings, applePayAPIEnabled: true });
 

@@ -50,6 +50,9 @@ export type EmbeddedWebViewProps = {
   // iOS, as the load starts on Android (which may be after the page's first scripts). It checks
   // for itself which page it is in.
   readonly pageScript?: string | null;
+  // No script of the app runs in the pages (src/bridge/app_scripts.ts, docs/wallets.md): none
+  // as they start, none on evaluateJavascript, and loadUrl gives the native view a new source.
+  readonly noAppScripts?: boolean;
   // Android: the Payment Request API in the page (Google Pay and other payment apps).
   readonly paymentRequest?: boolean;
   // A download the web view cancelled instead of showing it (iOS: an attachment, or a type it
