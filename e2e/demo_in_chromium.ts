@@ -16,7 +16,7 @@ export function demoShopInChromium() {
       executablePath: findChromium(),
       args: quietBrowserArgs,
     });
-  }, 60_000);
+  });
   afterAll(async () => {
     await session.browser?.close();
     await session.demoShop?.close();

@@ -9,7 +9,6 @@ import { subscribeMessage, type PushSubscription } from '../src/push/push_messag
 
 // The demo shop's "Get order updates" in Debian's Chromium, with the app's side played by a
 // stand-in bridge and the app's own answer script.
-jest.setTimeout(30_000);
 
 const answer = (origin: string, subscription: PushSubscription) =>
   answerScript(origin, subscriptionEvent, subscription);
@@ -20,7 +19,7 @@ let browser: Browser;
 beforeAll(async () => {
   demoShop = await startDemoShop();
   browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
-}, 60_000);
+});
 
 afterAll(async () => {
   await browser?.close();

@@ -10,7 +10,6 @@ import { copyProject } from './project_copy';
 
 // The README's two ways to see the app, run as the owner types them, in a copy of the project:
 // each serves the app's page with the shop's title, and stops with the process it started.
-jest.setTimeout(300_000);
 
 const project = copyProject(mkdtempSync(join(tmpdir(), 'storefront-readme-')));
 afterAll(() => rmSync(project, { recursive: true, force: true }));
