@@ -10,7 +10,8 @@ function markedProcesses(mark) {
   /** @type {string[]} */
   let pids;
   try {
-    pids = readdirSync('/proc').filter((name) => /^\d+$/.test(name));
+    // Not this one, which may carry the mark it looks for.
+    pids = readdirSync('/proc').filter((name) => /^\d+$/.test(name) && name !== `${process.pid}`);
   } catch {
     return [];
   }
