@@ -45,7 +45,7 @@ end_processes() {
 }
 trap 'end_processes; rm -rf "$logs"' EXIT
 trap 'echo; echo "Stopped: ending every process this check started…"; exit 130' INT
-trap 'exit 143' TERM
+trap 'echo; echo "Stopped: ending every process this check started…"; exit 143' TERM
 
 # name, what it is, command.
 stages=(
@@ -88,6 +88,7 @@ for _ in "${stages[@]}"; do
 done
 
 stage_pids=()
+end_processes
 
 # A limit met: Jest's for one test or hook, the web preview's for its start.
 timeouts_in() {
@@ -125,7 +126,7 @@ if [ "$(cat "$logs/shop.status")" -ne 0 ]; then
 fi
 for key in "${timed_out[@]}"; do
   printf '%s met a time limit: this machine took longer than the limit allows, a fact about the machine (%d cores, load %s), not your shop. Run it again with the machine less busy:\n' \
-    "${name_of[$key]}" "$cores" "$(cut -d' ' -f1-3 /proc/loadavg)"
+    "${name_of[$key]^}" "$cores" "$(cut -d' ' -f1-3 /proc/loadavg)"
   timeouts_in "$key"
 done
 exit $failed
