@@ -3,15 +3,16 @@
 // nothing reaches for the network (each is the Expo CLI's own switch, read in
 // node_modules/@expo/cli/build/src/utils/env.js):
 // - EXPO_NO_TELEMETRY: no usage reports;
-// - EXPO_OFFLINE: no request to Expo's servers (versions, manifest signatures, update checks);
 // - EXPO_NO_DEPENDENCY_VALIDATION: no lookup of the native packages' versions as a server starts;
 // - EXPO_UNSTABLE_HEADLESS: the dev server does not fetch React Native DevTools as it starts
 //   (a `dotslash fetch` that tries the network and outlives the server), nor advertise itself
 //   on the local network.
-// npm's own check for a newer npm is off too.
+// npm's own check for a newer npm is off too. (CI=1, which they set as well, keeps the dev server
+// from registering a session with Expo's servers. EXPO_OFFLINE is left to the one command that
+// needs it, `expo install --check`: under it the web preview's notes for tel: and mailto: links
+// went missing in about one run in four.)
 const offlineEnv = /** @type {const} */ ({
   EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
   EXPO_NO_DEPENDENCY_VALIDATION: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   NPM_CONFIG_UPDATE_NOTIFIER: 'false',

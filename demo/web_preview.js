@@ -96,8 +96,13 @@ async function startWebPreview({
     NODE_ENV: /** @type {const} */ ('development'),
     EXPO_PUBLIC_STOREFRONT_URL: storefrontUrl,
     EXPO_NO_TELEMETRY: '1',
-    // An undefined value drops a CI of the caller's own, which would stop the watching.
-    ...(!interactive && { ...offlineEnv, BROWSER: 'none', CI: watch ? undefined : '1' }),
+    // An undefined value drops a CI of the caller's own, which would stop the watching; without
+    // CI, offline mode keeps the server from telling Expo's servers of its session.
+    ...(!interactive && {
+      ...offlineEnv,
+      BROWSER: 'none',
+      ...(watch ? { CI: undefined, EXPO_OFFLINE: '1' } : { CI: '1' }),
+    }),
     ...(certificateDir && { NODE_EXTRA_CA_CERTS: join(certificateDir, 'ca.pem') }),
     STOREFRONT_PREVIEW_RUN: mark.split('=')[1],
   };
