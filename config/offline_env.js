@@ -7,10 +7,9 @@
 // - EXPO_UNSTABLE_HEADLESS: the dev server does not fetch React Native DevTools as it starts
 //   (a `dotslash fetch` that tries the network and outlives the server), nor advertise itself
 //   on the local network.
-// npm's own check for a newer npm is off too. (CI=1, which they set as well, keeps the dev server
-// from registering a session with Expo's servers. EXPO_OFFLINE is left to the one command that
-// needs it, `expo install --check`: under it the web preview's notes for tel: and mailto: links
-// went missing in about one run in four.)
+// npm's own check for a newer npm is off too. CI=1, which they set as well, keeps the dev server
+// from telling Expo's servers of its session; where CI is off (the preview that watches the
+// owner's edits) and for `expo install --check`, EXPO_OFFLINE does.
 const offlineEnv = /** @type {const} */ ({
   EXPO_NO_TELEMETRY: '1',
   EXPO_NO_DEPENDENCY_VALIDATION: '1',

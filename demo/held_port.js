@@ -49,7 +49,7 @@ async function holdPort() {
   }));
   const closeKeepers = () =>
     Promise.all(keepers.map(({ server }) => new Promise((resolve) => server?.close(resolve))));
-  for (;;) {
+  for (let tries = 1; ; tries++) {
     const port = await anyPort();
     /** @type {import('node:net').Socket[]} */
     const held = [];
@@ -57,10 +57,12 @@ async function holdPort() {
       for (const { host, server } of keepers) {
         if (server) held.push(await holdFrom(server, host, port));
       }
-    } catch {
-      // Taken in between, on one address or the other: another port.
+    } catch (error) {
+      // Taken in between, on one address or the other: another port, a few times.
       for (const socket of held) socket.destroy();
-      continue;
+      if (tries < 20) continue;
+      await closeKeepers();
+      throw new Error(`no port could be held: ${String(error)}`);
     }
     return {
       port,

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { startDemoShop } from '../demo/shop_server';
 import { subscriptionEvent } from '../src/bridge/page_bridge';
 import { answerScript } from '../src/bridge/page_requests';
 import { subscribeMessage, type PushSubscription } from '../src/push/push_messages';
+import { launchChromium } from '../test/patient_chromium';
 
 // The demo shop's "Get order updates" in Debian's Chromium, with the app's side played by a
 // stand-in bridge and the app's own answer script.
@@ -18,7 +18,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   demoShop = await startDemoShop();
-  browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {

@@ -4,11 +4,11 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { startDemoShop } from '../demo/shop_server';
 import { startWebPreview } from '../demo/web_preview';
+import { launchChromium } from '../test/patient_chromium';
 import { copyProject } from '../test/project_copy';
 
 // An owner's edits of shop.json under a running `npm run web`, in a copy of the project: the app
@@ -34,7 +34,7 @@ beforeAll(async () => {
     root: project,
     watch: true,
   });
-  browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
+  browser = await launchChromium();
   page = await browser.newPage();
   await page.goto(preview.url);
 });

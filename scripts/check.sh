@@ -16,13 +16,15 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
+# The main test run takes about a sixth of the cores, and is over well before the fork check,
+# whose shops then have them all: they get every core, two per shop, and the two overlap by the
+# main run's workers for its first minutes only.
 cores=$(nproc)
 test_workers=$(((cores + 3) / 6))
 test_workers=$((test_workers < 1 ? 1 : test_workers))
-fork_cores=$((cores - test_workers < 1 ? 1 : cores - test_workers))
-fork_jobs=$(((fork_cores + 1) / 2))
+fork_jobs=$(((cores + 1) / 2))
 fork_jobs=$((fork_jobs > 6 ? 6 : fork_jobs))
-fork_workers=$((fork_cores / fork_jobs < 1 ? 1 : fork_cores / fork_jobs))
+fork_workers=$((cores / fork_jobs < 1 ? 1 : cores / fork_jobs))
 
 export NPM_CONFIG_UPDATE_NOTIFIER=false
 STOREFRONT_CHECK_RUN="$$-$(date +%s)-$RANDOM"

@@ -2,11 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, quietBrowserArgs } from '../demo/browser';
 import type { makeCertificate } from '../demo/certificate';
 import { startWebPreview } from '../demo/web_preview';
+import { launchChromium } from './patient_chromium';
 import { copyProject } from './project_copy';
 
 // The web preview of `storefrontUrl` and a Chromium, both told to trust the test shop's own
@@ -36,10 +34,9 @@ export async function startTrustingPreview(
     },
   };
   try {
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [`--ignore-certificate-errors-spki-list=${certificate.spkiHash}`, ...quietBrowserArgs],
-    });
+    const browser = await launchChromium([
+      `--ignore-certificate-errors-spki-list=${certificate.spkiHash}`,
+    ]);
     return { preview, browser };
   } catch (error) {
     await preview.stop();
