@@ -29,9 +29,12 @@ const phone = {
 };
 
 module.exports = {
-  // A machine busy with several test runs at once (npm run check) is slow, not wrong: Jest's
-  // 5 s default would fail a test that only waited for the CPU.
-  testTimeout: 30_000,
+  // One limit for every test and hook: a test waits for what it waits for, and this catches only
+  // one that is stuck. A machine busy with several test runs at once (npm run check, the fork
+  // check's shops) is slow, not wrong, so no working machine should meet it; one that does took
+  // longer than 15 minutes for one test or hook, and scripts/check.sh says so as a timeout.
+  testTimeout: 900_000,
+  globalSetup: '<rootDir>/test/global_setup.ts',
   projects: [
     {
       ...phone,

@@ -1,10 +1,15 @@
 // @ts-check
 const { spawn } = require('node:child_process');
+const { randomUUID } = require('node:crypto');
 const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const http = require('node:http');
 const { createServer } = require('node:net');
 const { tmpdir } = require('node:os');
 const { dirname, join } = require('node:path');
+
+const { offlineEnv } = require('../config/offline_env');
+const { holdPort } = require('./held_port');
+const { endMarkedProcesses, markedProcesses } = require('./processes');
 
 // The app's web preview (`expo start --web --localhost`) pointed at a storefront through
 // EXPO_PUBLIC_STOREFRONT_URL, which the preview reads in place of shop.json's URL.
@@ -27,6 +32,10 @@ function freePort(preferred = 0) {
 }
 
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The longest a start may take, the dev server's first answer and the app's first bundle: far
+// longer than any working machine needs, however busy, so that only a stuck start meets it.
+const startLimitSeconds = 600;
 
 // A plain GET through node:http, so it runs the same inside a test runner's sandbox (where
 // fetch may be React Native's).
@@ -53,10 +62,13 @@ function get(url, timeoutMs) {
 /**
  * Starts the preview and resolves once its page and the app's bundle are served, so the first
  * visit does not wait for Metro.
- * @param {{ storefrontUrl: string, port: number, interactive: boolean, root?: string,
+ * @param {{ storefrontUrl: string, port?: number, interactive: boolean, root?: string,
  *   watch?: boolean, trustedCertificate?: string }} options
+ *   port: the dev server's; without one, a port held for it until it listens (held_port.js), so
+ *   that no other program on the machine takes it in between.
  *   interactive: share this terminal (Expo's keys, its opening of the browser); otherwise quiet,
- *   with the output kept for the error message and `output()`.
+ *   with the output kept for the error message and `output()`, and nothing reaching for the
+ *   network (config/offline_env.js).
  *   root: the project to preview, this one by default; watch: reload on edits when not
  *   interactive too (Expo's CI mode, which a quiet preview runs in otherwise, watches no file).
  *   trustedCertificate: a PEM certificate the dev server trusts when it checks the storefront's
@@ -64,24 +76,35 @@ function get(url, timeoutMs) {
  */
 async function startWebPreview({
   storefrontUrl,
-  port,
+  port: wanted,
   interactive,
   root = projectRoot,
   watch,
   trustedCertificate,
 }) {
+  const held = wanted === undefined ? await holdPort() : null;
+  const port = held?.port ?? /** @type {number} */ (wanted);
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
   const certificateDir = trustedCertificate ? mkdtempSync(join(tmpdir(), 'preview-ca-')) : null;
   if (certificateDir) writeFileSync(join(certificateDir, 'ca.pem'), trustedCertificate ?? '');
+  // Every process the dev server starts inherits this mark, even one it leaves behind: stopping
+  // the preview ends them all by it.
+  const mark = `STOREFRONT_PREVIEW_RUN=${randomUUID()}`;
   // A development server: a test runner's NODE_ENV=test would break its debugger set-up.
   const env = {
     ...process.env,
     NODE_ENV: /** @type {const} */ ('development'),
     EXPO_PUBLIC_STOREFRONT_URL: storefrontUrl,
     EXPO_NO_TELEMETRY: '1',
-    // An undefined value drops a CI of the caller's own, which would stop the watching.
-    ...(!interactive && { BROWSER: 'none', CI: watch ? undefined : '1' }),
+    // An undefined value drops a CI of the caller's own, which would stop the watching; without
+    // CI, offline mode keeps the server from telling Expo's servers of its session.
+    ...(!interactive && {
+      ...offlineEnv,
+      BROWSER: 'none',
+      ...(watch ? { CI: undefined, EXPO_OFFLINE: '1' } : { CI: '1' }),
+    }),
     ...(certificateDir && { NODE_EXTRA_CA_CERTS: join(certificateDir, 'ca.pem') }),
+    STOREFRONT_PREVIEW_RUN: mark.split('=')[1],
   };
   const child = spawn(
     process.execPath,
@@ -106,41 +129,67 @@ async function startWebPreview({
   );
 
   const url = `http://localhost:${port}/`;
+  /** @type {string[]} */
+  let leftAfterStop = [];
   const stop = async () => {
+    await held?.release();
     if (exitCode === null) {
       child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
       await exited;
       clearTimeout(timer);
     }
+    // What the server left running when it ended: ended here too, and named.
+    leftAfterStop = (await endMarkedProcesses(mark)).map(({ command }) => command);
     if (certificateDir) rmSync(certificateDir, { recursive: true, force: true });
   };
 
+  const since = Date.now();
   try {
-    const page = await waitForPage(url, () => exitCode);
+    const page = await waitForPage(url, () => exitCode, since);
     const bundle = /<script src="([^"]+)"/.exec(page)?.[1];
     if (bundle) {
-      const answer = await get(new URL(bundle, url).href, 240_000);
+      const answer = await get(new URL(bundle, url).href, remainingMs(since));
       if (answer.status !== 200) {
         throw new Error(`the app bundle failed (${answer.status}): ${answer.body.slice(0, 2000)}`);
       }
     }
   } catch (error) {
     await stop();
-    throw new Error(`The web preview did not start: ${String(error)}\n${output}`);
+    const took = Math.round((Date.now() - since) / 1000);
+    const reason =
+      took >= startLimitSeconds
+        ? `this machine took ${took} s to start it (${String(error)}); the limit is ${startLimitSeconds} s. A timeout: the machine is busy or slow, not a fault of the shop`
+        : String(error);
+    throw new Error(`The web preview did not start: ${reason}\n${output}`);
   }
-  return { url, stop, exited, output: () => output };
+  // Listening now: the port needs holding no more.
+  await held?.release();
+  return {
+    url,
+    stop,
+    exited,
+    output: () => output,
+    // The dev server's processes running now, and those stopping found still running after it.
+    processes: () => markedProcesses(mark).map(({ command }) => command),
+    leftAfterStop: () => leftAfterStop,
+  };
 }
 
-/** @param {string} url @param {() => number | null} exitCode */
-async function waitForPage(url, exitCode) {
-  const end = Date.now() + 120_000;
+// What is left of the start's limit, which a try waits for at most.
+/** @param {number} since */
+const remainingMs = (since) => Math.max(1, since + startLimitSeconds * 1000 - Date.now());
+
+// The page, once the dev server answers; until then each try waits for its answer, and a
+// refused one is tried again.
+/** @param {string} url @param {() => number | null} exitCode @param {number} since */
+async function waitForPage(url, exitCode, since) {
   for (;;) {
     const code = exitCode();
     if (code !== null) throw new Error(`expo start exited with ${code}`);
-    const answer = await get(url, 5000).catch(() => null);
+    const answer = await get(url, remainingMs(since)).catch(() => null);
     if (answer?.status === 200) return answer.body;
-    if (Date.now() > end) throw new Error(`no answer from ${url}`);
+    if (Date.now() - since >= startLimitSeconds * 1000) throw new Error(`no answer from ${url}`);
     await sleep(250);
   }
 }

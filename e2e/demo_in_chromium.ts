@@ -1,7 +1,7 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { startDemoShop } from '../demo/shop_server';
+import { launchChromium } from '../test/patient_chromium';
 
 type DemoShop = Awaited<ReturnType<typeof startDemoShop>>;
 
@@ -12,11 +12,8 @@ export function demoShopInChromium() {
   beforeAll(async () => {
     session.demoShop = await startDemoShop();
     session.origin = new URL(session.demoShop.url).origin;
-    session.browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: quietBrowserArgs,
-    });
-  }, 60_000);
+    session.browser = await launchChromium();
+  });
   afterAll(async () => {
     await session.browser?.close();
     await session.demoShop?.close();

@@ -9,7 +9,6 @@ import { demoShopInChromium } from './demo_in_chromium';
 
 // The demo order page's invoice, receipt and gift card in Debian's Chromium: in a browser as the
 // web preview shows them, and in the app, with a stand-in bridge and the app's own page scripts.
-jest.setTimeout(30_000);
 
 const shop = demoShopInChromium();
 

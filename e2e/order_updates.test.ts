@@ -1,15 +1,14 @@
 /** @jest-environment node */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { startDemoShop } from '../demo/shop_server';
 import { subscriptionEvent } from '../src/bridge/page_bridge';
 import { answerScript } from '../src/bridge/page_requests';
 import { subscribeMessage, type PushSubscription } from '../src/push/push_messages';
+import { launchChromium } from '../test/patient_chromium';
 
 // The demo shop's "Get order updates" in Debian's Chromium, with the app's side played by a
 // stand-in bridge and the app's own answer script.
-jest.setTimeout(30_000);
 
 const answer = (origin: string, subscription: PushSubscription) =>
   answerScript(origin, subscriptionEvent, subscription);
@@ -19,8 +18,8 @@ let browser: Browser;
 
 beforeAll(async () => {
   demoShop = await startDemoShop();
-  browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
-}, 60_000);
+  browser = await launchChromium();
+});
 
 afterAll(async () => {
   await browser?.close();

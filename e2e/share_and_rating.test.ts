@@ -9,7 +9,6 @@ import { demoShopInChromium } from './demo_in_chromium';
 // The demo shop's Share button and "Rate the app" link in Debian's Chromium, which has no
 // navigator.share of its own, as Android's web view: the app's side is a stand-in bridge, the
 // app's own page script and the app's own answer script.
-jest.setTimeout(30_000);
 
 const shop = demoShopInChromium();
 

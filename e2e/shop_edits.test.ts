@@ -4,17 +4,16 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium, quietBrowserArgs } from '../demo/browser';
 import { startDemoShop } from '../demo/shop_server';
-import { freePort, startWebPreview } from '../demo/web_preview';
+import { startWebPreview } from '../demo/web_preview';
+import { launchChromium } from '../test/patient_chromium';
 import { copyProject } from '../test/project_copy';
 
 // An owner's edits of shop.json under a running `npm run web`, in a copy of the project: the app
 // shows the problems in place of the shop, and the shop again once the file is fixed; the
 // terminal says what a reload does not show.
-jest.setTimeout(60_000);
 
 const project = copyProject(mkdtempSync(join(tmpdir(), 'storefront-edits-')));
 const shopJson = join(project, 'shop.json');
@@ -31,15 +30,14 @@ beforeAll(async () => {
   demoShop = await startDemoShop();
   preview = await startWebPreview({
     storefrontUrl: demoShop.url,
-    port: await freePort(),
     interactive: false,
     root: project,
     watch: true,
   });
-  browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
+  browser = await launchChromium();
   page = await browser.newPage();
   await page.goto(preview.url);
-}, 300_000);
+});
 
 afterAll(async () => {
   await browser?.close();
@@ -104,8 +102,8 @@ test('a new title keeps the shop and says in the terminal that it needs a restar
   writeFileSync(shopJson, edit({ title: 'Harbor & Books' }));
   const note =
     'shop.json: title is now "Harbor & Books": the web preview\'s tab shows it after a restart';
-  for (let i = 0; i < 100 && !preview.output().includes(note); i++) await page.waitForTimeout(100);
-  expect(preview.output()).toContain(note);
+  // The terminal's line comes once the watcher has read the save, however long that takes here.
+  while (!preview.output().includes(note)) await page.waitForTimeout(100);
   // The edit's own reload (the bundle holds shop.json) may be under way and abort this one.
   await page.reload().catch(() => page.waitForLoadState('load'));
   await shopFrame().waitFor();

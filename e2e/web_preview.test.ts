@@ -17,9 +17,6 @@ import { startTrustingPreview } from '../test/trusting_preview';
 // pointed at it through EXPO_PUBLIC_STOREFRONT_URL, in Debian's Chromium. Here the shop speaks
 // HTTPS with a certificate made for this run, which only this browser and the dev server's
 // checks trust.
-// Each visit waits on the dev server and Chromium, which npm run check runs in every fork copy at
-// once: a minute each, so that a busy machine is slow, not failing.
-jest.setTimeout(60_000);
 
 const shots = join(projectRoot, 'test-artifacts', 'web-preview');
 const viewport = { width: 412, height: 800 };
@@ -35,7 +32,7 @@ beforeAll(async () => {
   demoShop = await startDemoShop({ tls: certificate });
   ({ preview, browser } = await startTrustingPreview(demoShop.url, certificate));
   mkdirSync(shots, { recursive: true });
-}, 300_000);
+});
 
 afterAll(async () => {
   await browser?.close();

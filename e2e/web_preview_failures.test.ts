@@ -1,12 +1,14 @@
 /** @jest-environment node */
+import { existsSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { readTexts } from '../config/language_files';
 
 import { makeCertificate } from '../demo/certificate';
+import { holdPort } from '../demo/held_port';
 import { startDemoShop } from '../demo/shop_server';
-import { freePort, type startWebPreview } from '../demo/web_preview';
+import type { startWebPreview } from '../demo/web_preview';
 import { docPicture } from '../test/doc_pictures';
 import { fixtureRoot, shop } from '../test/fixture_shop';
 import { startTrustingPreview } from '../test/trusting_preview';
@@ -15,25 +17,27 @@ import { startTrustingPreview } from '../test/trusting_preview';
 // bare error page in the frame: each gives the owner its own line on screen and in the terminal.
 // What answers at the address is up to each test: nothing, or the demo shop over HTTPS with a
 // certificate made for this run, which the browser and the dev server are both told to trust.
-// Each visit waits on the dev server and Chromium, which npm run check runs in every fork copy at
-// once: a minute each, so that a busy machine is slow, not failing.
-jest.setTimeout(60_000);
-
+// The address's port is held closed for the whole file (held_port.js): the fork check runs this
+// file in every fork copy at once, and a port that was only found free could meet a neighbour's
+// server by the time a test looks.
 const certificate = makeCertificate();
 
+let shopPort: Awaited<ReturnType<typeof holdPort>>;
 let shopUrl: string;
 let preview: Awaited<ReturnType<typeof startWebPreview>>;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  shopUrl = `https://localhost:${await freePort()}/`;
+  shopPort = await holdPort();
+  shopUrl = `https://localhost:${shopPort.port}/`;
   ({ preview, browser } = await startTrustingPreview(shopUrl, certificate));
-}, 300_000);
+});
 
 afterAll(async () => {
   await browser?.close();
   await preview?.stop();
+  await shopPort?.release();
 });
 
 beforeEach(async () => {
@@ -55,7 +59,8 @@ async function lineOnScreen(picture: string): Promise<string | null> {
   const line = page.getByRole('alert');
   await line.waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
-  expect(await page.locator('[role="progressbar"]').count()).toBe(0);
+  // The bar goes at the page's next drawing, a frame after the line.
+  await page.locator('[role="progressbar"]').waitFor({ state: 'detached' });
   await pictureOnceDrawn(picture);
   return line.textContent();
 }
@@ -76,13 +81,14 @@ test('the shop stopped: the app’s own screen; Retry once the shop is back show
   expect(await page.getByRole('alert').textContent()).toContain(`Nothing answers at ${shopUrl}`);
   expect(await page.locator('iframe').count()).toBe(0);
 
-  const shopBack = await startDemoShop({ tls: certificate, port: Number(new URL(shopUrl).port) });
+  const shopBack = await startDemoShop({ tls: certificate, port: shopPort.port });
   try {
     await page.getByRole('button', { name: texts.retry }).click();
     await page.locator('iframe').waitFor();
     const frame = await (await page.locator('iframe').elementHandle())?.contentFrame();
     await frame?.locator('body[data-page="home"]').waitFor();
-    expect(await page.getByText(texts.notAnswering).count()).toBe(0);
+    // The screen goes once the page has loaded (its images too), as on a phone: after its body.
+    await page.getByText(texts.notAnswering).waitFor({ state: 'detached' });
     expect(await page.getByRole('alert').count()).toBe(0);
   } finally {
     await shopBack.close();
@@ -92,7 +98,7 @@ test('the shop stopped: the app’s own screen; Retry once the shop is back show
 test('a shop that refuses to be framed: its rule, on screen and in the terminal', async () => {
   const shop = await startDemoShop({
     tls: certificate,
-    port: Number(new URL(shopUrl).port),
+    port: shopPort.port,
     refuseFraming: true,
   });
   try {
@@ -105,7 +111,7 @@ test('a shop that refuses to be framed: its rule, on screen and in the terminal'
 });
 
 test('the same shop without the refusal shows in the frame, with no line', async () => {
-  const shop = await startDemoShop({ tls: certificate, port: Number(new URL(shopUrl).port) });
+  const shop = await startDemoShop({ tls: certificate, port: shopPort.port });
   try {
     const checked = page.waitForResponse((response) =>
       response.url().includes('/_preview/storefront-check'),
@@ -119,3 +125,16 @@ test('the same shop without the refusal shows in the frame, with no line', async
     await shop.close();
   }
 });
+
+// Last, as it stops the preview: a dev server that leaves a process running (a download of its
+// own, say) would leave one after every check.
+const seesProcesses = existsSync('/proc/self/environ');
+(seesProcesses ? test : test.skip)(
+  'stopping the preview ends every process it started',
+  async () => {
+    expect(preview.processes().length).toBeGreaterThan(0);
+    await preview.stop();
+    expect(preview.leftAfterStop()).toEqual([]);
+    expect(preview.processes()).toEqual([]);
+  },
+);

@@ -4,22 +4,61 @@
 # versions, none of which reads the fork's shop) and the fork check (the owner's checks and every
 # test on a table of other shops). The owner's: `npm run check:shop` on this shop.json and its
 # images. The stages are independent and run at once; each one's output is printed when it ends,
-# and the results of all of them at the end. Exits 1 when any failed.
+# and the results of all of them at the end, with which kind of check failed and whether on a
+# time limit. Exits 1 when any failed.
+#
+# The stages share this machine's cores (`nproc`: the ones this process may use): the main test
+# run and the fork check's shops never run more Jest workers at once than there are cores.
+# Nothing they start reaches for the network (config/offline_env.js, set by each command that
+# starts the tools; npm's own check here), and every process they start carries this run's mark:
+# whatever is still running when the check ends, passed, failed or stopped with Ctrl-C, is ended
+# then, by its process id.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
+# The main test run takes about a sixth of the cores, and is over well before the fork check,
+# whose shops then have them all: they get every core, two per shop, and the two overlap by the
+# main run's workers for its first minutes only.
 cores=$(nproc)
-logs=$(mktemp -d)
-trap 'rm -rf "$logs"' EXIT
+test_workers=$(((cores + 3) / 6))
+test_workers=$((test_workers < 1 ? 1 : test_workers))
+fork_jobs=$(((cores + 1) / 2))
+fork_jobs=$((fork_jobs > 6 ? 6 : fork_jobs))
+fork_workers=$((cores / fork_jobs < 1 ? 1 : cores / fork_jobs))
 
-# name, what it is, command. The main test run and the fork check's share the cores.
+export NPM_CONFIG_UPDATE_NOTIFIER=false
+STOREFRONT_CHECK_RUN="$$-$(date +%s)-$RANDOM"
+export STOREFRONT_CHECK_RUN
+logs=$(mktemp -d)
+stage_pids=()
+
+# Ends what this run started and is still running (the stages, when stopped; anything a stage
+# left behind), and says what that was.
+end_processes() {
+  for pid in "${stage_pids[@]}"; do kill "$pid" 2>/dev/null; done
+  node -e '
+    const { endMarkedProcesses } = require("./demo/processes.js");
+    endMarkedProcesses(`STOREFRONT_CHECK_RUN=${process.argv[1]}`).then((left) => {
+      if (left.length === 0) return;
+      console.log(`\nEnded ${left.length} process(es) this run had left running:`);
+      for (const { command } of left) console.log(`  ${command.slice(0, 200)}`);
+    });
+  ' "$STOREFRONT_CHECK_RUN"
+}
+trap 'end_processes; rm -rf "$logs"' EXIT
+trap 'echo; echo "Stopped: ending every process this check started…"; exit 130' INT
+trap 'echo; echo "Stopped: ending every process this check started…"; exit 143' TERM
+
+# name, what it is, command.
 stages=(
   "lint|lint and formatting|npx eslint . --max-warnings 0 && npx prettier --check ."
   "types|the type check|npx tsc --noEmit"
-  "tests|the project's tests|npx jest --ci --maxWorkers=$((cores > 9 ? cores / 5 : 2))"
-  "forks|the fork check|npx tsx scripts/fork_check.mts --workers $((cores > 9 ? cores / 7 : 1))"
+  "tests|the project's tests|npx jest --ci --maxWorkers=$test_workers"
+  "forks|the fork check|npx tsx scripts/fork_check.mts --jobs $fork_jobs --workers $fork_workers"
   "shop|your shop's checks (npm run check:shop)|npx tsx scripts/check_shop.mts"
 )
+printf 'Checking on %d cores: the tests with %d Jest worker(s), the fork check %d shop(s) at once with %d each.\n' \
+  "$cores" "$test_workers" "$fork_jobs" "$fork_workers"
 
 declare -A name_of started_at
 for stage in "${stages[@]}"; do
@@ -30,6 +69,7 @@ for stage in "${stages[@]}"; do
     bash -c "$command" >"$logs/$key.log" 2>&1
     echo $? >"$logs/$key.status"
   ) &
+  stage_pids+=($!)
   echo "$key" >"$logs/$!.stage"
 done
 
@@ -49,20 +89,46 @@ for _ in "${stages[@]}"; do
   cat "$logs/$key.log"
 done
 
+stage_pids=()
+end_processes
+
+# A limit met: Jest's for one test or hook, the web preview's for its start.
+timeouts_in() {
+  grep -Eo 'Exceeded timeout of [0-9]+ ms[^.]*|this machine took [0-9]+ s[^;]*; the limit is [0-9]+ s' \
+    "$logs/$1.log" | sort | uniq -c | sed 's/^ */      /'
+}
+
 failed=0
+own_failed=()
+timed_out=()
 printf '\n==== Results (%s in all, %d cores, load %s) ====\n' "$(duration $SECONDS)" "$cores" \
   "$(cut -d' ' -f1-3 /proc/loadavg)"
 for stage in "${stages[@]}"; do
   key=${stage%%|*}
+  note=""
   if [ "$(cat "$logs/$key.status")" -eq 0 ]; then
     result=passed
   else
     result=FAILED
     failed=1
+    [ "$key" != shop ] && own_failed+=("${name_of[$key]}")
+    if [ -n "$(timeouts_in "$key")" ]; then
+      timed_out+=("$key")
+      note=" (a timeout)"
+    fi
   fi
-  printf '  %-7s %-48s %s\n' "$result" "${name_of[$key]}" "$(duration "${took[$key]}")"
+  printf '  %-7s %-48s %s%s\n' "$result" "${name_of[$key]}" "$(duration "${took[$key]}")" "$note"
 done
-if [ "$(cat "$logs/shop.status")" -ne 0 ]; then
-  echo "Your shop.json or its files need a change: see your shop's checks above."
+if [ ${#own_failed[@]} -gt 0 ]; then
+  printf "The project's own checks failed (%s): not your shop; a fault of the project, or of this machine where it says a timeout.\n" \
+    "$(IFS=,; echo "${own_failed[*]}" | sed 's/,/, /g')"
 fi
+if [ "$(cat "$logs/shop.status")" -ne 0 ]; then
+  echo "Your shop's checks failed: your shop.json or its files need a change (see your shop's checks above)."
+fi
+for key in "${timed_out[@]}"; do
+  printf '%s met a time limit: this machine took longer than the limit allows, a fact about the machine (%d cores, load %s), not your shop. Run it again with the machine less busy:\n' \
+    "${name_of[$key]^}" "$cores" "$(cut -d' ' -f1-3 /proc/loadavg)"
+  timeouts_in "$key"
+done
 exit $failed

@@ -20,6 +20,7 @@ import { associatedDomains } from '../config/app_links.js';
 import { hasTransparency, readPng } from '../config/icon_problems.js';
 import { iosLanguage } from '../config/language.js';
 import { languageOf, readTexts } from '../config/language_files.js';
+import { offlineEnv } from '../config/offline_env.js';
 import { pushIsOn } from '../config/push_switch.js';
 import shopConfig from '../config/shop_config.js';
 import type { ShopConfig } from '../config/shop_config.js';
@@ -81,7 +82,7 @@ function run(cwd: string, args: string[]): Promise<{ status: number | null; outp
   return new Promise((resolve) => {
     const child = spawn('npx', ['expo', ...args], {
       cwd,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, CI: '1', ...offlineEnv },
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));

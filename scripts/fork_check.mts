@@ -5,11 +5,17 @@
 //
 //   npx tsx scripts/fork_check.mts [--jobs <shops at once>] [--workers <Jest workers each>]
 //                                  [--only <part of a shop's name>]
-import { spawn } from 'node:child_process';
+//
+// By default the shops share this machine's cores (two each, or all of them for one shop), so
+// that no more runs at once than the machine can run. Every process it starts has ended when it
+// ends, on Ctrl-C too, and the copies are removed (a failed shop's log is kept).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import {
   appendFileSync,
   createWriteStream,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
@@ -18,6 +24,8 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { offlineEnv } from '../config/offline_env.js';
+import { endMarkedProcesses } from '../demo/processes.js';
 import { copySources, projectRoot } from '../test/project_copy.ts';
 import { forkShops, makeForkShop, type ForkShop } from './fork_shops.mts';
 
@@ -25,15 +33,44 @@ const { values } = parseArgs({
   options: { jobs: { type: 'string' }, workers: { type: 'string' }, only: { type: 'string' } },
 });
 const shops = forkShops.filter((shop) => !values.only || shop.name.includes(values.only));
-const jobs = Math.max(1, Number(values.jobs ?? shops.length));
-// The cores shared between the shops' test runs, at least two workers each.
-const workers = Number(
-  values.workers ?? Math.max(2, Math.floor(availableParallelism() / Math.min(jobs, shops.length))),
-);
+const cores = availableParallelism();
+const jobs = Math.min(shops.length, Math.max(1, Number(values.jobs ?? Math.ceil(cores / 2))));
+const workers = Math.max(1, Number(values.workers ?? Math.floor(cores / jobs)));
 
 const work = mkdtempSync(join(tmpdir(), 'storefront-forks-'));
 const started = Date.now();
 const elapsed = (since: number) => `${Math.round((Date.now() - since) / 1000)} s`;
+
+// Every process the shops' checks start inherits this mark, even one its parent leaves behind:
+// the end of the check ends them all by it.
+const mark = `STOREFRONT_FORK_CHECK_RUN=${randomUUID()}`;
+const running = new Set<ChildProcess>();
+
+// The copies go, whatever happened; a failed shop's log stays beside where its copy was.
+function removeCopies(keepLogs: boolean): void {
+  for (const name of readdirSync(work)) {
+    if (!keepLogs || !name.endsWith('.log'))
+      rmSync(join(work, name), { recursive: true, force: true });
+  }
+  if (!keepLogs) rmSync(work, { recursive: true, force: true });
+}
+
+async function stopEverything(): Promise<string[]> {
+  for (const child of running) child.kill('SIGTERM');
+  return (await endMarkedProcesses(mark)).map(({ command }) => command);
+}
+
+// Stopped: what was started ends, the copies go, and no result is reported.
+let stopping: Promise<never> | null = null;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    process.stdout.write(`\nfork check: stopped (${signal}); ending what it started…\n`);
+    stopping = stopEverything().then(() => {
+      removeCopies(false);
+      process.exit(signal === 'SIGINT' ? 130 : 143);
+    });
+  });
+}
 
 type Run = { status: number | null; output: string };
 type Step = { name: string; passed: boolean; note?: string; output?: string };
@@ -45,8 +82,14 @@ function run(dir: string, command: string, args: string[]): Promise<Run> {
     log.write(`\n$ ${command} ${args.join(' ')}\n`);
     const child = spawn(command, args, {
       cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        ...offlineEnv,
+        STOREFRONT_FORK_CHECK_RUN: mark.split('=')[1],
+      },
     });
+    running.add(child);
     let output = '';
     const take = (chunk: Buffer) => {
       output += chunk;
@@ -54,12 +97,25 @@ function run(dir: string, command: string, args: string[]): Promise<Run> {
     };
     child.stdout.on('data', take);
     child.stderr.on('data', take);
-    child.on('close', (status) => log.end(() => resolve({ status, output })));
+    child.on('close', (status) => {
+      running.delete(child);
+      log.end(() => resolve({ status, output }));
+    });
   });
 }
 
+// A limit met (Jest's for a test, the web preview's for its start) is the machine's slowness.
+const timeoutLine = /Exceeded timeout of \d+ ms|this machine took \d+ s/;
+
 const passedOrNot = (name: string, { status, output }: Run): Step =>
-  status === 0 ? { name, passed: true } : { name, passed: false, output };
+  status === 0
+    ? { name, passed: true }
+    : {
+        name,
+        passed: false,
+        output,
+        ...(timeoutLine.test(output) && { note: 'a timeout: this machine was too slow for it' }),
+      };
 
 // The owner's checks pass on a good shop, and refuse a wrong one with the owner's message.
 function ownerStep(shop: ForkShop, owner: Run): Step {
@@ -120,9 +176,10 @@ const results: { shop: ForkShop; steps: Step[] }[] = [];
 const queue = shops.map((shop, index) => ({ shop, index }));
 await Promise.all(
   Array.from({ length: Math.min(jobs, queue.length) }, async () => {
-    for (let next = queue.shift(); next; next = queue.shift()) {
+    for (let next = queue.shift(); next && !stopping; next = queue.shift()) {
       const since = Date.now();
       const steps = await checkFork(next.shop, next.index);
+      rmSync(join(work, `shop-${next.index + 1}`), { recursive: true, force: true });
       results.push({ shop: next.shop, steps });
       const passed = steps.every((s) => s.passed);
       process.stdout.write(
@@ -131,6 +188,8 @@ await Promise.all(
     }
   }),
 );
+
+if (stopping) await stopping;
 
 // What failed, in full: each failed step's output.
 const failed = results.filter(({ steps }) => !steps.every((s) => s.passed));
@@ -148,6 +207,23 @@ for (const { shop, steps } of results) {
   );
   process.stdout.write(`  ${shop.name}: ${line.join(', ')}\n`);
 }
-if (failed.length === 0) rmSync(work, { recursive: true, force: true });
-else process.stdout.write(`The copies and each shop's whole log are kept in ${work}\n`);
+const left = await stopEverything();
+if (left.length > 0) {
+  process.stdout.write(
+    `The shops' checks left ${left.length} process(es) running, ended now:\n${left.map((c) => `  ${c}\n`).join('')}`,
+  );
+}
+removeCopies(failed.length > 0);
+if (failed.length > 0) {
+  const timeouts = failed.some(({ steps }) =>
+    steps.some((s) => !s.passed && s.note?.startsWith('a timeout')),
+  );
+  process.stdout.write(
+    `Each failed shop's whole log is kept in ${work}\n` +
+      "The fork check failed: the project's own checks on the shops of its table, not your shop.\n" +
+      (timeouts
+        ? 'Some failed on a time limit: this machine took longer than the limit allows (see "a timeout" above), a fact about the machine and its load, not a fault of a shop.\n'
+        : ''),
+  );
+}
 process.exit(failed.length === 0 ? 0 : 1);

@@ -6,7 +6,7 @@ const sharp = require('sharp');
 
 const { findChromium, quietBrowserArgs } = require('../demo/browser');
 const { startDemoShop } = require('../demo/shop_server');
-const { freePort, startWebPreview } = require('../demo/web_preview');
+const { startWebPreview } = require('../demo/web_preview');
 
 // `npm run screenshot`: the README's picture, taken from the real web preview showing the demo
 // shop, as `npm run demo` starts them. A palette PNG keeps it small.
@@ -16,7 +16,6 @@ async function main() {
   const shop = await startDemoShop();
   const preview = await startWebPreview({
     storefrontUrl: shop.url,
-    port: await freePort(),
     interactive: false,
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });

@@ -23,7 +23,6 @@ import { copyProject, expo } from './project_copy';
 
 // The app's icon wherever Android and the browser show it, read from what prebuild and the web
 // export generate for the shipped settings and for forks with logos of their own.
-jest.setTimeout(120_000);
 
 const svgFile = (file: string, body: string) =>
   sharp(

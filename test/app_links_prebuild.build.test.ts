@@ -41,7 +41,7 @@ beforeAll(() => {
   prebuild(untouched);
   prebuild(empty, { appLinks: [], shortcuts: [] });
   prebuild(on, links);
-}, 240_000);
+});
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 

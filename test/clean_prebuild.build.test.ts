@@ -31,7 +31,7 @@ beforeAll(() => {
     'The fixture shop',
   );
   expo(clone, ['prebuild', '--no-install']);
-}, 180_000);
+});
 
 afterAll(() => rmSync(join(clone, '..'), { recursive: true, force: true }));
 

@@ -17,9 +17,6 @@ import { firebaseSignInPage, themePage, themeScriptCount, type Site } from './do
 import { shop } from './fixture_shop';
 import { copyProject, projectRoot } from './project_copy';
 
-// Each test spawns the doctor in its own Node through tsx, which can take seconds under load.
-jest.setTimeout(60_000);
-
 // `npm run doctor` against the demo shop over HTTPS on 127.0.0.1, with certificate authorities of
 // this run's own that the doctor trusts through NODE_EXTRA_CA_CERTS. The demo passes; each variant
 // of it, on its own port, is its own site and gets exactly its own finding.
@@ -266,7 +263,7 @@ test('npm run doctor passes the demo shop of the fixture shop', async () => {
   );
   expect(lines.at(-1)).toMatch(/^No problems/);
   expect(status).toBe(0);
-}, 30_000);
+});
 
 type Expected = [Result['check'], Result['level'], string | RegExp];
 type Row = [string, () => Promise<string>, string[], Expected];
@@ -1108,7 +1105,6 @@ test.concurrent.each(rows)(
     }
     expect(status).toBe(level === 'problem' ? 1 : 0);
   },
-  60_000,
 );
 
 // What browsers and iOS accept, and what is no load at all.
@@ -1197,15 +1193,11 @@ const passing: [string, () => Promise<string>][] = [
   ],
 ];
 
-test.concurrent.each(passing)(
-  '%s: no finding',
-  async (_name, site) => {
-    const { status, findings } = await doctor(await site(), linkFlags);
-    expect(findings).toEqual([]);
-    expect(status).toBe(0);
-  },
-  60_000,
-);
+test.concurrent.each(passing)('%s: no finding', async (_name, site) => {
+  const { status, findings } = await doctor(await site(), linkFlags);
+  expect(findings).toEqual([]);
+  expect(status).toBe(0);
+});
 
 test('the theme-like page: its scripts of its own are read too', async () => {
   const address = await variant({ answer: serving(themePage()) });
@@ -1399,7 +1391,7 @@ test('an address that cannot be reached: shown as the owner wrote it, the rest s
   expect(lines.at(-1)).toBe(
     '1 problem(s): the app would not work as it should until they are fixed. (15 check(s) skipped)',
   );
-}, 30_000);
+});
 
 test('--json answers in JSON for a bad command line and a missing shop.json too', async () => {
   const out = await run(tsx, ['scripts/doctor.mjs', '--json', '--colour'], fixture);
@@ -1426,7 +1418,7 @@ test('--json answers in JSON for a bad command line and a missing shop.json too'
   });
   expect(results.slice(1).map((r) => r.check)).toEqual([...allChecks.slice(0, -2), 'link files']);
   expect(missing.status).toBe(1);
-}, 30_000);
+});
 
 test('a shop.json a build refuses stops the doctor with the build’s messages', async () => {
   const project = copyProject(join(work, 'untitled'));
@@ -1461,4 +1453,4 @@ test('a shop.json a build refuses stops the doctor with the build’s messages',
     'link files',
   ]);
   expect(status).toBe(1);
-}, 30_000);
+});

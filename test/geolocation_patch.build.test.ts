@@ -58,7 +58,7 @@ class Check {
       join(dir, 'Check.java'),
     ]);
     if (compiled.status !== 0) throw new Error(compiled.stderr);
-  }, 60_000);
+  });
 
   afterAll(() => rmSync(build, { recursive: true, force: true }));
 

@@ -8,7 +8,6 @@ import sharp from 'sharp';
 
 // How large a glyph drawn small comes out of the icon scripts, run as the plugins run them, on a
 // fixture image made here.
-jest.setTimeout(60_000);
 
 const root = mkdtempSync(join(tmpdir(), 'storefront-glyph-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

@@ -72,7 +72,7 @@ let forked: string;
 beforeAll(async () => {
   shipped = await prebuiltProject();
   forked = await prebuiltProject(fork);
-}, 180_000);
+});
 afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
 
 describe('the iOS project as shipped', () => {

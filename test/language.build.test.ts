@@ -43,7 +43,7 @@ beforeAll(async () => {
       ...['--source-maps', '--output-dir', 'dist-language'],
     ]),
   ]);
-}, 600_000);
+});
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 

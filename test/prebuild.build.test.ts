@@ -18,7 +18,7 @@ const res = (file: string) => app(join('src/main/res', file));
 
 beforeAll(() => {
   expo(copyProject(project), ['prebuild', '--platform', 'android', '--no-install']);
-}, 120_000);
+});
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 

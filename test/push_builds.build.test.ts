@@ -55,7 +55,7 @@ beforeAll(async () => {
     }),
   );
   await Promise.all([build(off), build(on)]);
-}, 600_000);
+});
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 

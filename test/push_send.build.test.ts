@@ -10,9 +10,6 @@ import { join } from 'node:path';
 import { copyProject } from './project_copy';
 import { shop } from './fixture_shop';
 
-// Each test spawns the command through tsx, seconds each on a busy machine.
-jest.setTimeout(60_000);
-
 // `npm run push` against a stand-in of Google's token and FCM endpoints on this machine. The
 // service account's key is made here, so no key is ever committed.
 const dir = mkdtempSync(join(tmpdir(), 'storefront-push-'));
@@ -32,9 +29,6 @@ writeFileSync(
   }),
 );
 const accessToken = 'ya29.stand-in-access-token';
-// Each test starts the command in a Node of its own, with a TypeScript loader: seconds on a busy
-// machine.
-jest.setTimeout(30_000);
 
 type Seen = { path: string; headers: IncomingMessage['headers']; body: string };
 let seen: Seen[] = [];

@@ -5,12 +5,11 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from '../demo/web_preview';
+import { holdPort } from '../demo/held_port';
 import { copyProject } from './project_copy';
 
 // The README's two ways to see the app, run as the owner types them, in a copy of the project:
 // each serves the app's page with the shop's title, and stops with the process it started.
-jest.setTimeout(300_000);
 
 const project = copyProject(mkdtempSync(join(tmpdir(), 'storefront-readme-')));
 afterAll(() => rmSync(project, { recursive: true, force: true }));
@@ -99,11 +98,20 @@ function takeLock(lock: string): boolean {
   }
 }
 
+// The port `npm run web` is given, held for it until it listens: another run's server could take
+// one that was only found free.
+const held: Awaited<ReturnType<typeof holdPort>>[] = [];
+afterEach(() => Promise.all(held.splice(0).map(({ release }) => release())));
+
 test.each([
   ['demo', () => Promise.resolve(['demo']), /Open (http:\/\/localhost:\d+\/)/],
   [
     'web',
-    async () => ['web', '--', '--port', String(await freePort())],
+    async () => {
+      const port = await holdPort();
+      held.push(port);
+      return ['web', '--', '--port', String(port.port)];
+    },
     /(?:Waiting on|Web is waiting on) (http:\/\/localhost:\d+)/,
   ],
 ])('npm run %s serves the app', async (command, args, address) => {

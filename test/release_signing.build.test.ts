@@ -25,7 +25,7 @@ describe('the generated release build', () => {
       delete process.env.STOREFRONT_UPLOAD_STORE_PASSWORD;
       delete process.env.STOREFRONT_UPLOAD_KEY_PASSWORD;
     }
-  }, 120_000);
+  });
 
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 

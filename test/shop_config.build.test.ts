@@ -39,16 +39,12 @@ test.concurrent.each([
     `{\n  "title": "Boutique",\n\n}\n`,
     ['not valid JSON at line 2, column 22: a comma before the closing bracket; remove it'],
   ],
-])(
-  '%s stops the build, one line per problem and no stack trace',
-  async (_, file, lines) => {
-    const { status, output } = await expoConfig(file);
-    expect(status).not.toBe(0);
-    const problems = output.split('\n').filter((line) => line.startsWith('  - '));
-    expect(problems).toHaveLength(lines.length);
-    lines.forEach((line, i) => expect(problems[i]).toContain(line));
-    expect(output.match(/shop\.json has/g)).toHaveLength(1);
-    expect(output).not.toMatch(/\n\s+at .*(node_modules|\.js:\d+)/);
-  },
-  60_000,
-);
+])('%s stops the build, one line per problem and no stack trace', async (_, file, lines) => {
+  const { status, output } = await expoConfig(file);
+  expect(status).not.toBe(0);
+  const problems = output.split('\n').filter((line) => line.startsWith('  - '));
+  expect(problems).toHaveLength(lines.length);
+  lines.forEach((line, i) => expect(problems[i]).toContain(line));
+  expect(output.match(/shop\.json has/g)).toHaveLength(1);
+  expect(output).not.toMatch(/\n\s+at .*(node_modules|\.js:\d+)/);
+});

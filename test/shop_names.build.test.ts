@@ -33,7 +33,7 @@ beforeAll(() => {
     writeFileSync(join(project, 'shop.json'), JSON.stringify({ ...shop, title, shortcuts }));
     expo(project, ['prebuild', '--no-install']);
   });
-}, 240_000);
+});
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const main = (project: string, file: string) => join(project, 'android/app/src/main', file);

@@ -10,7 +10,6 @@ import { copyProject } from './project_copy';
 
 // The web preview may show a shop on this machine; an Android or iOS build never carries one.
 // Each case runs the real Expo CLI in a copy of the project.
-jest.setTimeout(240_000);
 
 const work = mkdtempSync(join(tmpdir(), 'storefront-url-'));
 let project: string;

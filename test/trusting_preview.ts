@@ -2,17 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, quietBrowserArgs } from '../demo/browser';
 import type { makeCertificate } from '../demo/certificate';
-import { freePort, startWebPreview } from '../demo/web_preview';
+import { startWebPreview } from '../demo/web_preview';
+import { launchChromium } from './patient_chromium';
 import { copyProject } from './project_copy';
 
 // The web preview of `storefrontUrl` and a Chromium, both told to trust the test shop's own
 // certificate: the browser through its key's fingerprint, the dev server's checks as an authority.
 // The preview runs in a copy of the project with the tests' own shop, whatever the fork's
-// shop.json turns on; stopping it removes the copy.
+// shop.json turns on; stopping it removes the copy. Its port is held for it until it listens.
 export async function startTrustingPreview(
   storefrontUrl: string,
   certificate: ReturnType<typeof makeCertificate>,
@@ -21,7 +19,6 @@ export async function startTrustingPreview(
   const removeCopy = () => rmSync(root, { recursive: true, force: true });
   const started = await startWebPreview({
     storefrontUrl,
-    port: await freePort(),
     interactive: false,
     root,
     trustedCertificate: certificate.cert,
@@ -37,10 +34,9 @@ export async function startTrustingPreview(
     },
   };
   try {
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [`--ignore-certificate-errors-spki-list=${certificate.spkiHash}`, ...quietBrowserArgs],
-    });
+    const browser = await launchChromium([
+      `--ignore-certificate-errors-spki-list=${certificate.spkiHash}`,
+    ]);
     return { preview, browser };
   } catch (error) {
     await preview.stop();
