@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -75,6 +75,7 @@ const downloadPage: Site = {
 
 const servers: { close(): void; closeAllConnections(): void }[] = [];
 afterAll(() => {
+  rmSync(work, { recursive: true, force: true });
   for (const server of servers) {
     server.closeAllConnections();
     server.close();
