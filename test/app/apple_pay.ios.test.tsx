@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, type AlertButton } from 'react-native';
 
-import { requests } from '../src/bridge/page_bridge';
-import { pagePosts, storeCanReview, storeReview } from './page_bridge';
+import { requests } from '../../src/bridge/page_bridge';
+import { pagePosts, storeCanReview, storeReview } from '../helpers/page_bridge';
 import {
   linkArrives,
   nativeCommands,
@@ -13,12 +13,12 @@ import {
   sendLoadStart,
   sendProgress,
   startWith,
-} from './web_view_events';
+} from '../helpers/web_view_events';
 
 // A shop with Apple Pay on, links and a quick action: on iOS no script of the app may ever run in
 // its pages, so every load the app starts itself is a new source for the native view.
-jest.mock('../shop.json', () => ({
-  ...jest.requireActual('./bridge_shop').bridgeShop,
+jest.mock('../../shop.json', () => ({
+  ...jest.requireActual('../helpers/bridge_shop').bridgeShop,
   appLinks: ['/products'],
   shortcuts: [{ label: 'Cart', path: '/cart' }],
   payments: { applePay: true },

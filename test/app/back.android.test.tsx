@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { stepBackBoundMs } from '../src/webview/web_history';
+import { stepBackBoundMs } from '../../src/webview/web_history';
 import {
   nativeCommands,
   nextFrame,
@@ -11,7 +11,7 @@ import {
   sendLoadStart,
   sendProgress,
   watchExit,
-} from './web_view_events';
+} from '../helpers/web_view_events';
 
 test('on the first page of the history the app closes', async () => {
   const exit = watchExit();

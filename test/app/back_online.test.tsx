@@ -1,8 +1,13 @@
 import { act } from '@testing-library/react-native';
 import type { NetworkState } from 'expo-network';
 
-import { nativeNetwork, offline, online } from './native_network';
-import { nativeCommands, renderApp, sendLoadError, sendLoadStart } from './web_view_events';
+import { nativeNetwork, offline, online } from '../helpers/native_network';
+import {
+  nativeCommands,
+  renderApp,
+  sendLoadError,
+  sendLoadStart,
+} from '../helpers/web_view_events';
 
 // The phone's network changes, and the app hears of it.
 async function networkIs(state: NetworkState) {

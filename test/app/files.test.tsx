@@ -3,13 +3,19 @@ import { File } from 'expo-file-system';
 import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, Platform } from 'react-native';
 
-import english from '../languages/en.json';
-import { maxFileBytes } from '../src/files/file_data';
-import { requests } from '../src/bridge/page_bridge';
-import { answersIn, frameUrl, pagePosts, storefrontOrigin, webViewPage } from './page_bridge';
-import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
+import english from '../../languages/en.json';
+import { maxFileBytes } from '../../src/files/file_data';
+import { requests } from '../../src/bridge/page_bridge';
+import {
+  answersIn,
+  frameUrl,
+  pagePosts,
+  storefrontOrigin,
+  webViewPage,
+} from '../helpers/page_bridge';
+import { nativeCommands, nativeWebView, renderApp } from '../helpers/web_view_events';
 
-jest.mock('../shop.json', () => jest.requireActual('./bridge_shop').bridgeShop);
+jest.mock('../../shop.json', () => jest.requireActual('../helpers/bridge_shop').bridgeShop);
 
 const platform = Platform.OS;
 // expo-sharing's native module, as jest-expo fakes it: what the share sheet was handed.

@@ -62,8 +62,8 @@ function expectedStart(shop: Shop, launch: Launch): string {
 async function coldStart(shop: Shop, launch: Launch) {
   let start: { atFirstCommit: unknown[]; settled: unknown[]; sourceSends: number };
   await jest.isolateModulesAsync(async () => {
-    jest.doMock('../shop.json', () => ({
-      ...jest.requireActual('../shop.json'),
+    jest.doMock('../../shop.json', () => ({
+      ...jest.requireActual('../../shop.json'),
       appLinks: undefined,
       shortcuts: undefined,
       push: undefined,
@@ -72,14 +72,16 @@ async function coldStart(shop: Shop, launch: Launch) {
     }));
     const { Profiler, createElement } = require('react') as typeof import('react');
     const { act, create } = require('react-test-renderer') as typeof import('react-test-renderer');
-    const { nativeRenders } = require('./native_web_view') as typeof import('./native_web_view');
-    const { nativeLinking } = require('./native_linking') as typeof import('./native_linking');
+    const { nativeRenders } =
+      require('../helpers/native_web_view') as typeof import('../helpers/native_web_view');
+    const { nativeLinking } =
+      require('../helpers/native_linking') as typeof import('../helpers/native_linking');
     const notifications = jest.mocked(require('expo-notifications'));
     nativeLinking.url = launch.link ?? null;
     notifications.getLastNotificationResponse.mockReturnValue(
       launch.notification ? tapped(launch.notification) : null,
     );
-    const { MyApp } = require('../src/main') as typeof import('../src/main');
+    const { MyApp } = require('../../src/main') as typeof import('../../src/main');
 
     let atFirstCommit: unknown[] | null = null;
     const onCommit = () => (atFirstCommit ??= [...nativeRenders.created]);

@@ -3,11 +3,11 @@ import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, AppState, Linking, Platform, type AlertButton } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
+import { nativeCommands, nativeWebView, renderApp } from '../helpers/web_view_events';
 
 // A shop whose sign-ins come back under /auth, with a hosted payment page of its own.
-jest.mock('../shop.json', () => ({
-  ...jest.requireActual('../shop.json'),
+jest.mock('../../shop.json', () => ({
+  ...jest.requireActual('../../shop.json'),
   storefrontUrl: 'https://shop.example.com/',
   appLinks: ['/products', '/auth'],
   shortcuts: undefined,

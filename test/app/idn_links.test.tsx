@@ -1,10 +1,10 @@
-import { urlParsers, withUrlParser } from './url_parsers';
-import { linkArrives, nativeCommands, nativeWebView, startWith } from './web_view_events';
+import { urlParsers, withUrlParser } from '../helpers/url_parsers';
+import { linkArrives, nativeCommands, nativeWebView, startWith } from '../helpers/web_view_events';
 
 // A shop on a non-Latin domain. Android and iOS hand the app its links, and the launcher its
 // shortcuts, with the host in ASCII, as the build wrote it into the link filter and shortcuts.
-jest.mock('../shop.json', () => ({
-  ...jest.requireActual('../shop.json'),
+jest.mock('../../shop.json', () => ({
+  ...jest.requireActual('../../shop.json'),
   storefrontUrl: 'https://bücher.example/',
   appLinks: ['/products'],
   shortcuts: [{ label: 'Cart', path: '/cart' }],

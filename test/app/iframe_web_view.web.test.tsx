@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { webViewSettings } from '../src/webview/web_view_settings';
-import { EmbeddedWebView } from '../src/webview/embedded_web_view';
-import type { EmbeddedWebViewProps, WebViewController } from '../src/webview/web_view_types';
+import { webViewSettings } from '../../src/webview/web_view_settings';
+import { EmbeddedWebView } from '../../src/webview/embedded_web_view';
+import type { EmbeddedWebViewProps, WebViewController } from '../../src/webview/web_view_types';
 
 // The web preview's web view, an iframe, in a browser's document.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

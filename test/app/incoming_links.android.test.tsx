@@ -13,11 +13,11 @@ import {
   nextFrame,
   startWith,
   watchExit,
-} from './web_view_events';
+} from '../helpers/web_view_events';
 
 // A shop that opens its product pages and its cart from links, with a launcher shortcut.
-jest.mock('../shop.json', () => ({
-  ...jest.requireActual('../shop.json'),
+jest.mock('../../shop.json', () => ({
+  ...jest.requireActual('../../shop.json'),
   storefrontUrl: 'https://shop.example.com/',
   appLinks: ['/products'],
   shortcuts: [{ label: 'Cart', path: '/cart' }],

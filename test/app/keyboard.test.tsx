@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { framePadding, onThisPlatform } from './host_views';
-import { nativeRenders, renderApp } from './web_view_events';
+import { framePadding, onThisPlatform } from '../helpers/host_views';
+import { nativeRenders, renderApp } from '../helpers/web_view_events';
 
 test.each(
   onThisPlatform<[number]>([

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { AlertButton } from 'react-native';
 
-import type { Texts } from './language_fixtures';
+import type { Texts } from '../helpers/language_fixtures';
 
 // The texts the app itself shows, in the shop's language: the bundle's file of texts is a test
 // language here (Metro puts the shop's in English's place; language.build.test.ts shows that).
@@ -12,10 +12,10 @@ afterEach(() => {
   jest.resetModules();
 });
 
-const english: Texts = jest.requireActual('../languages/en.json');
+const english: Texts = jest.requireActual('../../languages/en.json');
 const { fixtureTexts } = jest.requireActual(
-  './language_fixtures',
-) as typeof import('./language_fixtures');
+  '../helpers/language_fixtures',
+) as typeof import('../helpers/language_fixtures');
 const german = fixtureTexts('de', english);
 // A shop of the test's own, whatever this project's shop.json holds.
 const fixtureShop = {
@@ -30,14 +30,14 @@ const fixtureShop = {
 };
 
 function load({ shop = {} }: { shop?: object }) {
-  jest.doMock('../languages/en.json', () => german);
-  jest.doMock('../shop.json', () => ({ ...fixtureShop, ...shop }));
+  jest.doMock('../../languages/en.json', () => german);
+  jest.doMock('../../shop.json', () => ({ ...fixtureShop, ...shop }));
   const { createElement } = require('react') as typeof import('react');
   const library =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   cleanup = library.cleanup;
   const { Alert } = require('react-native') as typeof import('react-native');
-  const { MyApp } = require('../src/main') as typeof import('../src/main');
+  const { MyApp } = require('../../src/main') as typeof import('../../src/main');
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   const screen = library.render(createElement(MyApp));
   return { screen, alert, act: library.act };
@@ -111,8 +111,8 @@ test("a development build's problem screen: the heading in the language, the pro
 
 test("texts the bundle's file lacks show on a development build's screen, named", () => {
   const { retry: _retry, ...incomplete } = german;
-  jest.doMock('../src/language/texts', () => ({
-    ...jest.requireActual('../src/language/texts'),
+  jest.doMock('../../src/language/texts', () => ({
+    ...jest.requireActual('../../src/language/texts'),
     texts: incomplete,
   }));
   const { screen } = load({});

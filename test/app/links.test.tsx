@@ -3,15 +3,20 @@ import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, Linking, Platform, type AlertButton } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { nativeCommands, nativeWebView, renderApp, sendLoadStart } from './web_view_events';
+import {
+  nativeCommands,
+  nativeWebView,
+  renderApp,
+  sendLoadStart,
+} from '../helpers/web_view_events';
 
 const openURL = Linking.openURL as jest.Mock;
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 const decide = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
-// Less the link settings, as for every page test (test/setup.ts).
-jest.mock('../shop.json', () => ({
-  ...jest.requireActual('../shop.json'),
+// Less the link settings, as for every page test (test/helpers/setup.ts).
+jest.mock('../../shop.json', () => ({
+  ...jest.requireActual('../../shop.json'),
   appLinks: undefined,
   shortcuts: undefined,
   storefrontUrl: 'https://shop.example.com/',

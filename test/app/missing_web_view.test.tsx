@@ -2,7 +2,7 @@
 // The app is loaded after the spy is in place, as a process would load it.
 import { render } from '@testing-library/react-native';
 
-import { hosts } from './host_views';
+import { hosts } from '../helpers/host_views';
 
 // A build whose binary lacks the web view's native component.
 jest.mock('react-native/Libraries/ReactNative/UIManager', () => {
@@ -12,7 +12,7 @@ jest.mock('react-native/Libraries/ReactNative/UIManager', () => {
 
 test('a build without the web view logs one line at start and keeps the white frame', () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  const { MyApp } = require('../src/main') as typeof import('../src/main');
+  const { MyApp } = require('../../src/main') as typeof import('../../src/main');
   expect(error).toHaveBeenCalledTimes(1);
   expect(error.mock.calls[0]![0]).toContain('RNCWebView');
   render(<MyApp />);

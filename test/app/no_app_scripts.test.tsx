@@ -2,16 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModulesProxy } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
-import english from '../languages/en.json';
-import { requests } from '../src/bridge/page_bridge';
-import { loadFails, pageLoads, refusedHere } from './failed_loads';
-import { pagePosts, storeCanReview, storeReview } from './page_bridge';
-import { nativeCommands, nativeRenders, nativeWebView, renderApp } from './web_view_events';
+import english from '../../languages/en.json';
+import { requests } from '../../src/bridge/page_bridge';
+import { loadFails, pageLoads, refusedHere } from '../helpers/failed_loads';
+import { pagePosts, storeCanReview, storeReview } from '../helpers/page_bridge';
+import {
+  nativeCommands,
+  nativeRenders,
+  nativeWebView,
+  renderApp,
+} from '../helpers/web_view_events';
 
 // A shop whose pages get no script of the app (Apple Pay on, on iOS): the page still posts, with
 // WebKit's message handler, and the app still acts; only its answers, which are scripts, are lost.
-jest.mock('../shop.json', () => jest.requireActual('./bridge_shop').bridgeShop);
-jest.mock('../src/bridge/app_scripts', () => ({ noAppScripts: () => true }));
+jest.mock('../../shop.json', () => jest.requireActual('../helpers/bridge_shop').bridgeShop);
+jest.mock('../../src/bridge/app_scripts', () => ({ noAppScripts: () => true }));
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { requests } from '../src/bridge/page_bridge';
+import { requests } from '../../src/bridge/page_bridge';
 import {
   answersIn,
   frameUrl,
@@ -11,18 +11,23 @@ import {
   storefrontOrigin,
   storeReview,
   webViewPage,
-} from './page_bridge';
-import { androidShareModule, iosActionSheet, iosSheetEnds, sheetsShown } from './native_share';
-import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
+} from '../helpers/page_bridge';
+import {
+  androidShareModule,
+  iosActionSheet,
+  iosSheetEnds,
+  sheetsShown,
+} from '../helpers/native_share';
+import { nativeCommands, nativeWebView, renderApp } from '../helpers/web_view_events';
 
-jest.mock('../shop.json', () => jest.requireActual('./bridge_shop').bridgeShop);
+jest.mock('../../shop.json', () => jest.requireActual('../helpers/bridge_shop').bridgeShop);
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
   __esModule: true,
-  default: jest.requireActual('./native_share').androidShareModule,
+  default: jest.requireActual('../helpers/native_share').androidShareModule,
 }));
 jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => ({
   __esModule: true,
-  default: jest.requireActual('./native_share').iosActionSheet,
+  default: jest.requireActual('../helpers/native_share').iosActionSheet,
 }));
 
 const platform = Platform.OS;

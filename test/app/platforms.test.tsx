@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { hosts, onThisPlatform } from './host_views';
-import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
+import { hosts, onThisPlatform } from '../helpers/host_views';
+import { nativeCommands, nativeWebView, renderApp } from '../helpers/web_view_events';
 
 // What differs between the phones, run in both the Android and the iOS preset.
 test.each(

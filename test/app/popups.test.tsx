@@ -3,13 +3,18 @@ import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, AppState, Linking, Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { frameUrl, pagePosts, runPageScript, webViewPage } from './page_bridge';
-import { nativeCommands, nativeRenders, nativeWebView, renderApp } from './web_view_events';
+import { frameUrl, pagePosts, runPageScript, webViewPage } from '../helpers/page_bridge';
+import {
+  nativeCommands,
+  nativeRenders,
+  nativeWebView,
+  renderApp,
+} from '../helpers/web_view_events';
 
 // A shop with sign-ins that come back under /auth, a hosted payment page, and a blog on another
 // domain that the shop opens in the browser sheet.
-jest.mock('../shop.json', () => ({
-  ...jest.requireActual('./bridge_shop').bridgeShop,
+jest.mock('../../shop.json', () => ({
+  ...jest.requireActual('../helpers/bridge_shop').bridgeShop,
   appLinks: ['/auth'],
   handOffHosts: ['pay.example-psp.com'],
   browserHosts: ['blog.corner.example'],

@@ -3,9 +3,9 @@ import { Profiler } from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { shop } from './fixture_shop';
-import { MyApp } from '../src/main';
-import { hosts } from './host_views';
+import { shop } from '../helpers/fixture_shop';
+import { MyApp } from '../../src/main';
+import { hosts } from '../helpers/host_views';
 import {
   nativeCommands,
   nativeRenders,
@@ -17,8 +17,8 @@ import {
   sendLoadError,
   sendLoadFinish,
   sendProgress,
-} from './web_view_events';
-import { phoneWindow } from './window_metrics';
+} from '../helpers/web_view_events';
+import { phoneWindow } from '../helpers/window_metrics';
 
 // The filled fraction of the bar's width, as drawn.
 function fill(): number {

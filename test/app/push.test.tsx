@@ -2,15 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { subscriptionEvent } from '../src/bridge/page_bridge';
-import { subscribeMessage } from '../src/push/push_messages';
-import { answersIn as pageEvents, frameUrl, pagePosts } from './page_bridge';
-import { urlParsers, withUrlParser } from './url_parsers';
-import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
+import { subscriptionEvent } from '../../src/bridge/page_bridge';
+import { subscribeMessage } from '../../src/push/push_messages';
+import { answersIn as pageEvents, frameUrl, pagePosts } from '../helpers/page_bridge';
+import { urlParsers, withUrlParser } from '../helpers/url_parsers';
+import { nativeCommands, nativeWebView, renderApp } from '../helpers/web_view_events';
 
 // A shop with push on; its storefront is the only origin the app answers.
-jest.mock('../shop.json', () => ({
-  ...jest.requireActual('../shop.json'),
+jest.mock('../../shop.json', () => ({
+  ...jest.requireActual('../../shop.json'),
   storefrontUrl: 'https://shop.example.com/',
   title: 'Corner Shop',
   push: {},

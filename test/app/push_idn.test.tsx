@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { subscribeMessage } from '../src/push/push_messages';
-import { nativeCommands, nativeWebView, renderApp } from './web_view_events';
+import { subscribeMessage } from '../../src/push/push_messages';
+import { nativeCommands, nativeWebView, renderApp } from '../helpers/web_view_events';
 
 // A shop with push on, on a non-Latin domain: its pages, and the push sender, name the host in
 // ASCII, as the web view and the link filters do.
-jest.mock('../shop.json', () => ({
-  ...jest.requireActual('../shop.json'),
-  // Less the link settings, as for every page test (test/setup.ts).
+jest.mock('../../shop.json', () => ({
+  ...jest.requireActual('../../shop.json'),
+  // Less the link settings, as for every page test (test/helpers/setup.ts).
   appLinks: undefined,
   shortcuts: undefined,
   storefrontUrl: 'https://bücher.example/',

@@ -1,18 +1,18 @@
-import { setQuickActions } from '../plugins/with_quick_actions';
-import { linkArrives, nativeCommands, nativeWebView, startWith } from './web_view_events';
+import { setQuickActions } from '../../plugins/with_quick_actions';
+import { linkArrives, nativeCommands, nativeWebView, startWith } from '../helpers/web_view_events';
 
 // A shop with shortcuts and no app links of its own: the iPhone's quick actions are the items the
 // plugin writes, and the app's module hands a tapped one to the app as a link to its page, the
 // link expo-linking keeps at a cold start, Linking's `url` event while it runs.
-jest.mock('../shop.json', () => ({
-  ...jest.requireActual('./bridge_shop').bridgeShop,
+jest.mock('../../shop.json', () => ({
+  ...jest.requireActual('../helpers/bridge_shop').bridgeShop,
   shortcuts: [
     { label: 'Cart', path: '/cart' },
     { label: 'Orders', path: '/account/orders' },
   ],
 }));
 
-const { UIApplicationShortcutItems: items } = setQuickActions({}, require('../shop.json')) as {
+const { UIApplicationShortcutItems: items } = setQuickActions({}, require('../../shop.json')) as {
   UIApplicationShortcutItems: { UIApplicationShortcutItemType: string }[];
 };
 const types = items.map((item) => item.UIApplicationShortcutItemType);

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
-import { EmbeddedWebView } from '../src/webview/embedded_web_view';
-import { PullToRefreshController } from '../src/webview/pull_to_refresh';
-import { webViewSettings } from '../src/webview/web_view_settings';
+import { EmbeddedWebView } from '../../src/webview/embedded_web_view';
+import { PullToRefreshController } from '../../src/webview/pull_to_refresh';
+import { webViewSettings } from '../../src/webview/web_view_settings';
 
-import { shop } from './fixture_shop';
+import { shop } from '../helpers/fixture_shop';
 import {
   nativeCommands,
   nativeRenders,
@@ -16,8 +16,8 @@ import {
   sendLoadFinish,
   sendProgress,
   sendSubResourceError,
-} from './web_view_events';
-import { hosts, swipeLayout } from './host_views';
+} from '../helpers/web_view_events';
+import { hosts, swipeLayout } from '../helpers/host_views';
 
 const spinnerShown = () => swipeLayout().props.refreshing as boolean;
 const armed = () => swipeLayout().props.enabled as boolean;

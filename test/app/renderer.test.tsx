@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { shop } from './fixture_shop';
+import { shop } from '../helpers/fixture_shop';
 import {
   nativeCommands,
   nativeRenders,
@@ -12,8 +12,8 @@ import {
   scrollPageTo,
   sendLoadFinish,
   watchExit,
-} from './web_view_events';
-import { onThisPlatform, swipeLayout } from './host_views';
+} from '../helpers/web_view_events';
+import { onThisPlatform, swipeLayout } from '../helpers/host_views';
 
 // How each phone reports that the web view's renderer is gone.
 test.each(

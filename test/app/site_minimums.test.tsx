@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
-import english from '../languages/en.json';
-import { pageLoads } from './failed_loads';
-import { gateShop as shop, shopAppFile } from './gate_shop';
-import { pagePosts, runPageScript, webViewPage } from './page_bridge';
-import { site, type SiteAnswer } from './site_fetch';
+import english from '../../languages/en.json';
+import { pageLoads } from '../helpers/failed_loads';
+import { gateShop as shop, shopAppFile } from '../helpers/gate_shop';
+import { pagePosts, runPageScript, webViewPage } from '../helpers/page_bridge';
+import { site, type SiteAnswer } from '../helpers/site_fetch';
 import {
   nativeCommands,
   nativeRenders,
@@ -16,11 +16,11 @@ import {
   renderApp,
   sendLoadStart,
   watchExit,
-} from './web_view_events';
+} from '../helpers/web_view_events';
 
 // The shop's site sets the oldest app version it still works with, in its own file: below it
 // the shopper meets the app's update screen and nothing else.
-jest.mock('../shop.json', () => jest.requireActual('./gate_shop').gateShop);
+jest.mock('../../shop.json', () => jest.requireActual('../helpers/gate_shop').gateShop);
 
 const openURL = Linking.openURL as jest.Mock;
 const warn = () => console.warn as jest.Mock;

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import english from '../languages/en.json';
-import { shopAppFile } from './gate_shop';
-import { site } from './site_fetch';
-import { nextFrame, renderApp } from './web_view_events';
+import english from '../../languages/en.json';
+import { shopAppFile } from '../helpers/gate_shop';
+import { site } from '../helpers/site_fetch';
+import { nextFrame, renderApp } from '../helpers/web_view_events';
 
 // A shop that set no App Store id: its update screen can only say where to update.
-jest.mock('../shop.json', () =>
+jest.mock('../../shop.json', () =>
   Object.fromEntries(
-    Object.entries(jest.requireActual('./gate_shop').gateShop).filter(
+    Object.entries(jest.requireActual('../helpers/gate_shop').gateShop).filter(
       ([key]) => key !== 'appStoreId',
     ),
   ),

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import { MyApp } from '../src/main';
-import { nativeRenders } from './native_web_view';
+import { MyApp } from '../../src/main';
+import { nativeRenders } from '../helpers/native_web_view';
 
 // The native splash module, as expo-splash-screen finds it when loaded: what reaches Android.
 jest.mock('expo-modules-core', () => {

@@ -1,13 +1,22 @@
 import { screen } from '@testing-library/react-native';
 
-import english from '../languages/en.json';
-import { android, loadFails, pageLoads } from './failed_loads';
-import { unreachableShop as shop } from './unreachable_shop';
-import { nativeCommands, nextFrame, pressBack, renderApp, watchExit } from './web_view_events';
+import english from '../../languages/en.json';
+import { android, loadFails, pageLoads } from '../helpers/failed_loads';
+import { unreachableShop as shop } from '../helpers/unreachable_shop';
+import {
+  nativeCommands,
+  nextFrame,
+  pressBack,
+  renderApp,
+  watchExit,
+} from '../helpers/web_view_events';
 
 // Back from the screen of a page that could not be reached is back from that page: Android keeps
 // its error page in the history, so an earlier page comes back, else the app closes.
-jest.mock('../shop.json', () => jest.requireActual('./unreachable_shop').unreachableShop);
+jest.mock(
+  '../../shop.json',
+  () => jest.requireActual('../helpers/unreachable_shop').unreachableShop,
+);
 
 const home = shop.storefrontUrl;
 const teas = `${home}teas`;

@@ -3,7 +3,7 @@ import type { NetworkState } from 'expo-network';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import english from '../languages/en.json';
+import english from '../../languages/en.json';
 import {
   android,
   ios,
@@ -11,10 +11,10 @@ import {
   pageLoads,
   refusedHere as refused,
   type Failure,
-} from './failed_loads';
-import { onThisPlatform } from './host_views';
-import { nativeNetwork, offline, online } from './native_network';
-import { unreachableShop as shop } from './unreachable_shop';
+} from '../helpers/failed_loads';
+import { onThisPlatform } from '../helpers/host_views';
+import { nativeNetwork, offline, online } from '../helpers/native_network';
+import { unreachableShop as shop } from '../helpers/unreachable_shop';
 import {
   nativeCommands,
   nativeWebView,
@@ -26,12 +26,15 @@ import {
   sendLoadStart,
   sendProgress,
   sendSubResourceError,
-} from './web_view_events';
-import { phoneWindow } from './window_metrics';
+} from '../helpers/web_view_events';
+import { phoneWindow } from '../helpers/window_metrics';
 
 // A shop that cannot be reached, as each phone reports it, and the app's own screen over the web
 // view: iOS would show a blank, Android its browser's error page.
-jest.mock('../shop.json', () => jest.requireActual('./unreachable_shop').unreachableShop);
+jest.mock(
+  '../../shop.json',
+  () => jest.requireActual('../helpers/unreachable_shop').unreachableShop,
+);
 
 const home = shop.storefrontUrl;
 const teas = `${home}teas`;

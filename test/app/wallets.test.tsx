@@ -17,15 +17,16 @@ function webViewOf(payments: Payments | undefined) {
   let view: ReactTestInstance | undefined;
   let given = new Set<string>();
   jest.isolateModules(() => {
-    jest.doMock('../shop.json', () => ({
-      ...jest.requireActual('./bridge_shop').bridgeShop,
+    jest.doMock('../../shop.json', () => ({
+      ...jest.requireActual('../helpers/bridge_shop').bridgeShop,
       ...(payments && { payments }),
     }));
     const { createElement } = require('react') as typeof import('react');
     const { act, create } = require('react-test-renderer') as typeof import('react-test-renderer');
-    const { nativeRenders } = require('./native_web_view') as typeof import('./native_web_view');
+    const { nativeRenders } =
+      require('../helpers/native_web_view') as typeof import('../helpers/native_web_view');
     nativeRenders.given.clear();
-    const { MyApp } = require('../src/main') as typeof import('../src/main');
+    const { MyApp } = require('../../src/main') as typeof import('../../src/main');
     let root: ReturnType<typeof create> | null = null;
     act(() => {
       root = create(createElement(MyApp));

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 
-import { webViewSettings } from '../src/webview/web_view_settings';
-import { EmbeddedWebView } from '../src/webview/embedded_web_view';
-import { nativeWebView } from './web_view_events';
+import { webViewSettings } from '../../src/webview/web_view_settings';
+import { EmbeddedWebView } from '../../src/webview/embedded_web_view';
+import { nativeWebView } from '../helpers/web_view_events';
 
 test('the settings record cannot be changed', () => {
   expect(() => Object.assign(webViewSettings, { textZoom: 200 })).toThrow(TypeError);

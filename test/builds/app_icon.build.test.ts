@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { shopWithout, template } from './fixture_shop';
+import { shopWithout, template } from '../helpers/fixture_shop';
 import {
   artifactsDir,
   launcherIcon,
@@ -17,9 +17,9 @@ import {
   stack,
   strip,
   themedIcon,
-} from './launcher_icon_pictures';
-import { alike, difference } from './image_difference';
-import { copyProject, expo } from './project_copy';
+} from '../helpers/launcher_icon_pictures';
+import { alike, difference } from '../helpers/image_difference';
+import { copyProject, expo } from '../helpers/project_copy';
 
 // The app's icon wherever Android and the browser show it, read from what prebuild and the web
 // export generate for the shipped settings and for forks with logos of their own.

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { linkExtra } from '../config/app_links';
-import { popupReturnPrefix, returnScheme } from '../config/return_scheme';
-import { shop, shopWithout } from './fixture_shop';
-import { handledLink, handledPrefixes } from '../src/links/app_links';
-import { androidStrings } from './android_strings';
-import { copyProject, expo } from './project_copy';
+import { linkExtra } from '../../config/app_links';
+import { popupReturnPrefix, returnScheme } from '../../config/return_scheme';
+import { shop, shopWithout } from '../helpers/fixture_shop';
+import { handledLink, handledPrefixes } from '../../src/links/app_links';
+import { androidStrings } from '../helpers/android_strings';
+import { copyProject, expo } from '../helpers/project_copy';
 
 // Three Android prebuilds: the untouched project, the same with the settings present but empty,
 // and one with app links and shortcuts on, for a shop on a non-Latin domain.

@@ -4,8 +4,8 @@ import { appendFileSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { layFixture } from './fixture_shop';
-import { expo, projectRoot } from './project_copy';
+import { layFixture } from '../helpers/fixture_shop';
+import { expo, projectRoot } from '../helpers/project_copy';
 
 // A fresh clone of what is committed, as a shop owner's fork starts, with the fixture shop
 // committed in it, prebuilt for both phones.

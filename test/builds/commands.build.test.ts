@@ -4,8 +4,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shop } from './fixture_shop';
-import { copyProject } from './project_copy';
+import { shop } from '../helpers/fixture_shop';
+import { copyProject } from '../helpers/project_copy';
 
 // The shop owner's commands, run as npm runs them in a copy of the project whose shop.json each
 // test sets. Their rules are tested as functions with the app's tests.

@@ -5,8 +5,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { fixtureRoot, fixtureShopFile } from './fixture_shop';
-import { copyProject, projectRoot } from './project_copy';
+import { fixtureRoot, fixtureShopFile } from '../helpers/fixture_shop';
+import { copyProject, projectRoot } from '../helpers/project_copy';
 
 const images = ['assets/icon.png', 'assets/icon-monochrome.png'];
 const same = (file: string, root: string) =>

@@ -9,13 +9,18 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { makeCertificate } from '../demo/certificate';
-import { demoFingerprint, demoLinkFiles, demoTeamId } from '../demo/link_files';
-import { startDemoShop } from '../demo/shop_server';
-import { testAuthority } from './doctor_certificates';
-import { firebaseSignInPage, themePage, themeScriptCount, type Site } from './doctor_pages';
-import { shop } from './fixture_shop';
-import { copyProject, projectRoot } from './project_copy';
+import { makeCertificate } from '../../demo/certificate';
+import { demoFingerprint, demoLinkFiles, demoTeamId } from '../../demo/link_files';
+import { startDemoShop } from '../../demo/shop_server';
+import { testAuthority } from '../helpers/doctor_certificates';
+import {
+  firebaseSignInPage,
+  themePage,
+  themeScriptCount,
+  type Site,
+} from '../helpers/doctor_pages';
+import { shop } from '../helpers/fixture_shop';
+import { copyProject, projectRoot } from '../helpers/project_copy';
 
 // `npm run doctor` against the demo shop over HTTPS on 127.0.0.1, with certificate authorities of
 // this run's own that the doctor trusts through NODE_EXTRA_CA_CERTS. The demo passes; each variant

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { copyProject } from './project_copy';
+import { copyProject } from '../helpers/project_copy';
 
 // What the repository ships that a script makes from shop.json and the rules: each must be what
 // its script makes, here for the fixture shop (the fork's own colour scheme is the owner's

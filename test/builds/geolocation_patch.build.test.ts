@@ -4,8 +4,8 @@ import { mkdirSync, mkdtempSync, realpathSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { geolocationOriginName } from '../plugins/with_geolocation_origin';
-import { projectRoot } from './project_copy';
+import { geolocationOriginName } from '../../plugins/with_geolocation_origin';
+import { projectRoot } from '../helpers/project_copy';
 
 // The project's patch of react-native-webview, applied by `npm ci` (the postinstall script):
 // on Android only the storefront's origin, which the manifest names, gets the shopper's location.

@@ -51,7 +51,9 @@ async function shapeOf(file: string) {
 
 describe('a glyph drawn small, off the middle of its canvas', () => {
   const run = (script: string, ...args: string[]) =>
-    execFileSync(process.execPath, [join(__dirname, '../plugins', script), ...args], { cwd: root });
+    execFileSync(process.execPath, [join(__dirname, '../../plugins', script), ...args], {
+      cwd: root,
+    });
 
   test("fills the themed icon's safe zone by itself, in the middle", async () => {
     run('render_icon_layers.mjs', ...['logo.png', 'glyph.png', '#FFFFFF'], 'f.png', 'm.png');

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { shop, shopWithout, template } from './fixture_shop';
-import { problemsOf } from './app_config_with';
-import { copyProject } from './project_copy';
+import { shop, shopWithout, template } from '../helpers/fixture_shop';
+import { problemsOf } from '../helpers/app_config_with';
+import { copyProject } from '../helpers/project_copy';
 
 // One project copy with a few bad images in it; each case points shop.json at one of them.
 const project = copyProject(mkdtempSync(join(tmpdir(), 'storefront-icon-settings-')));

@@ -7,11 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { linkExtra } from '../config/app_links';
-import { returnScheme } from '../config/return_scheme';
-import { handledLink, handledPrefixes } from '../src/links/app_links';
-import { shop } from './fixture_shop';
-import { copyProject, expo } from './project_copy';
+import { linkExtra } from '../../config/app_links';
+import { returnScheme } from '../../config/return_scheme';
+import { handledLink, handledPrefixes } from '../../src/links/app_links';
+import { shop } from '../helpers/fixture_shop';
+import { copyProject, expo } from '../helpers/project_copy';
 
 // A fork with its own name, bundle id, a logo with transparent corners on a dark background, and
 // app links and shortcuts on a non-Latin domain.

@@ -5,10 +5,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import colorScheme from '../config/color_scheme.generated.json';
-import english from '../languages/en.json';
-import { fixtureTexts } from './language_fixtures';
-import { copyProject, expoAsync as expo } from './project_copy';
+import colorScheme from '../../config/color_scheme.generated.json';
+import english from '../../languages/en.json';
+import { fixtureTexts } from '../helpers/language_fixtures';
+import { copyProject, expoAsync as expo } from '../helpers/project_copy';
 
 // A shop in another language, with push on, built as the stores get it: both native projects and
 // both Hermes bundles with their source maps, in a copy of the project.

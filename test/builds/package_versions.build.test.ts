@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { copyProject } from './project_copy';
+import { copyProject } from '../helpers/project_copy';
 
 // The CLI reads the app config before it compares versions, so it runs in a copy with the
 // fixture shop: a fork's shop never decides this check.

@@ -3,13 +3,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shop } from './fixture_shop';
-import { linkExtra } from '../config/app_links';
-import { geolocationOriginName } from '../plugins/with_geolocation_origin';
-import scheme from '../config/color_scheme.generated.json';
-import { androidStrings } from './android_strings';
-import { mergedQueryIntents } from './merged_queries';
-import { copyProject, expo } from './project_copy';
+import { shop } from '../helpers/fixture_shop';
+import { linkExtra } from '../../config/app_links';
+import { geolocationOriginName } from '../../plugins/with_geolocation_origin';
+import scheme from '../../config/color_scheme.generated.json';
+import { androidStrings } from '../helpers/android_strings';
+import { mergedQueryIntents } from '../helpers/merged_queries';
+import { copyProject, expo } from '../helpers/project_copy';
 
 // Generates the native Android project into a copy of the repo and reads what a build would use.
 const project = mkdtempSync(join(tmpdir(), 'storefront-prebuild-'));

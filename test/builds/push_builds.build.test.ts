@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { shop, template } from './fixture_shop';
-import { copyProject, expoAsync as expo } from './project_copy';
+import { shop, template } from '../helpers/fixture_shop';
+import { copyProject, expoAsync as expo } from '../helpers/project_copy';
 
 // The same shop with push off and on: both phones' native projects, and both Hermes bundles with
 // their source maps.

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { copyProject } from './project_copy';
-import { shop } from './fixture_shop';
+import { copyProject } from '../helpers/project_copy';
+import { shop } from '../helpers/fixture_shop';
 
 // `npm run push` against a stand-in of Google's token and FCM endpoints on this machine. The
 // service account's key is made here, so no key is ever committed.

@@ -5,8 +5,8 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { holdPort } from '../demo/held_port';
-import { copyProject } from './project_copy';
+import { holdPort } from '../../demo/held_port';
+import { copyProject } from '../helpers/project_copy';
 
 // The README's two ways to see the app, run as the owner types them, in a copy of the project:
 // each serves the app's page with the shop's title, and stops with the process it started.

@@ -4,9 +4,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { shop } from './fixture_shop';
-import { copyProject, expo } from './project_copy';
-import { releaseBuildType, settingNames } from './upload_key';
+import { shop } from '../helpers/fixture_shop';
+import { copyProject, expo } from '../helpers/project_copy';
+import { releaseBuildType, settingNames } from '../helpers/upload_key';
 
 // A real prebuild with the settings in the environment, as on an owner's machine. What the plugin
 // writes, on a small build file, is config_plugins.test.ts's.
@@ -78,7 +78,7 @@ describe('the generated release build', () => {
       const run = spawnSync(
         'groovy',
         [
-          join(__dirname, 'build_gradle_harness.groovy'),
+          join(__dirname, '../helpers/build_gradle_harness.groovy'),
           buildGradle,
           join(project, 'android'),
           task,

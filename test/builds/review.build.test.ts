@@ -6,9 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { makeCertificate } from '../demo/certificate';
-import { shop } from './fixture_shop';
-import { copyProject, projectRoot } from './project_copy';
+import { makeCertificate } from '../../demo/certificate';
+import { shop } from '../helpers/fixture_shop';
+import { copyProject, projectRoot } from '../helpers/project_copy';
 
 // `npm run doctor -- --review` on small sites of the tests' own, each over https on 127.0.0.1
 // with a certificate the doctor is told to trust: one with every worry a reviewer has, one ready

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { everyKindOfProblem } from './fixture_shop';
-import { copyProject } from './project_copy';
+import { everyKindOfProblem } from '../helpers/fixture_shop';
+import { copyProject } from '../helpers/project_copy';
 
 // shop.json files as an owner might write them, each run through Expo's own config loader.
 const work = mkdtempSync(join(tmpdir(), 'storefront-config-'));

@@ -5,9 +5,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shop } from './fixture_shop';
-import { androidStrings } from './android_strings';
-import { copyProject, expo } from './project_copy';
+import { shop } from '../helpers/fixture_shop';
+import { androidStrings } from '../helpers/android_strings';
+import { copyProject, expo } from '../helpers/project_copy';
 
 // Names shop owners write, each with what breaks a build or shows up changed: XML's & and <
 // (Expo's template step escapes only the first), Android's \, ', ", % and a leading ? or @,

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { shop } from './fixture_shop';
-import { copyProject, projectRoot } from './project_copy';
+import { shop } from '../helpers/fixture_shop';
+import { copyProject, projectRoot } from '../helpers/project_copy';
 
 // `npm run store -- --demo` in a project with the tests' own shop: every size once, on the demo
 // shop's start page and a page it does not have, read back as the stores would read them.

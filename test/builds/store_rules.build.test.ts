@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { shop } from './fixture_shop';
-import { inModule } from './script_module';
+import { shop } from '../helpers/fixture_shop';
+import { inModule } from '../helpers/script_module';
 
 // npm run store's and the review rehearsal's rules, as the commands run them (through tsx).
 
@@ -186,7 +186,7 @@ describe("Google Play's target API level", () => {
     }>(
       'scripts/doctor/target_api.mjs',
       '({ table: m.playTargetApiLevels, target: m.targetApiLevel(input) })',
-      __dirname + '/..',
+      __dirname + '/../..',
     );
     const dates = table.map((row) => row.from);
     expect([...dates].sort()).toEqual(dates);

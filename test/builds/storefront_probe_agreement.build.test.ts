@@ -6,7 +6,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { makeCertificate } from '../demo/certificate';
+import { makeCertificate } from '../../demo/certificate';
 
 // The web preview (`npm run web`) and the doctor read the same shop with one probe: for each
 // site, a server of the test's own, they must agree whether the preview's frame can show it,
@@ -80,8 +80,8 @@ type Answers = {
 function bothAsk(addresses: string[]): Promise<Answers> {
   return new Promise((resolve, reject) => {
     const child = spawn(
-      join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
-      [join(__dirname, 'probe_both.mts'), JSON.stringify(addresses)],
+      join(__dirname, '../..', 'node_modules', '.bin', 'tsx'),
+      [join(__dirname, '../helpers/probe_both.mts'), JSON.stringify(addresses)],
       { env: { ...process.env, NODE_EXTRA_CA_CERTS: caFile } },
     );
     let stdout = '';

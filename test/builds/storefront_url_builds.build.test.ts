@@ -4,9 +4,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shop, template } from './fixture_shop';
-import { buildTargetOf } from '../config/storefront_url';
-import { copyProject } from './project_copy';
+import { shop, template } from '../helpers/fixture_shop';
+import { buildTargetOf } from '../../config/storefront_url';
+import { copyProject } from '../helpers/project_copy';
 
 // The web preview may show a shop on this machine; an Android or iOS build never carries one.
 // Each case runs the real Expo CLI in a copy of the project.

@@ -1,4 +1,4 @@
-import { appConfig } from '../app.config';
+import { appConfig } from '../../app.config';
 import { fixtureRoot, shopWithout } from './fixture_shop';
 
 const context = (root: string) =>

@@ -1,13 +1,13 @@
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ShopConfig } from '../config/shop_config';
+import type { ShopConfig } from '../../config/shop_config';
 
 // The tests' own shop: a fixed template in test/fixture/ (a shop.json, its images and the colour
 // scheme of its brand colour), never the fork's shop.json or assets/, so every test holds
 // whatever a fork sets. The Jest projects map the app's shop.json and colour scheme to these
 // files (jest.config.js); a project copy has them laid over it (project_copy.ts).
-export const fixtureRoot = join(__dirname, 'fixture');
+export const fixtureRoot = join(__dirname, '../fixture');
 export const fixtureShopFile = join(fixtureRoot, 'shop.json');
 
 export const shop: ShopConfig = JSON.parse(readFileSync(fixtureShopFile, 'utf8'));

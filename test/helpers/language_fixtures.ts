@@ -1,4 +1,4 @@
-import type english from '../languages/en.json';
+import type english from '../../languages/en.json';
 
 export type Texts = Record<keyof typeof english, string>;
 

@@ -121,7 +121,7 @@ export async function stack(rows: Buffer[]) {
 // The pictures of this run: the folder starts empty, so none of another shop's is left beside them.
 const emptied = new Set<string>();
 export function artifactsDir(name: string, folder = 'icons'): string {
-  const pictures = join(__dirname, '..', 'test-artifacts', folder);
+  const pictures = join(__dirname, '../..', 'test-artifacts', folder);
   if (!emptied.has(pictures)) rmSync(pictures, { recursive: true, force: true });
   emptied.add(pictures);
   const dir = join(pictures, name);

@@ -1,6 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, quietBrowserArgs } from '../demo/browser';
+import { findChromium, quietBrowserArgs } from '../../demo/browser';
 
 // Debian's Chromium for a test, quiet, where a wait lasts as long as what it waits for on any
 // working machine: Playwright's own 30 s for each wait and action is a clock that a busy machine

@@ -1,8 +1,8 @@
 // The web preview's probe and the doctor's start page, asked about each address of the first
 // argument (a JSON list), one after the other; the answers as JSON on stdout. A Node of its own,
 // so that both trust the test's certificate (NODE_EXTRA_CA_CERTS is read at start).
-import { previewOrigin, probeStorefront } from '../config/storefront_probe.js';
-import { fetchStartPage, framing } from '../scripts/doctor/start_page.mjs';
+import { previewOrigin, probeStorefront } from '../../config/storefront_probe.js';
+import { fetchStartPage, framing } from '../../scripts/doctor/start_page.mjs';
 
 const addresses = JSON.parse(process.argv[2] ?? '[]') as string[];
 const answers = [];

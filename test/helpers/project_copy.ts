@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { layFixture } from './fixture_shop';
 
-export const projectRoot = resolve(__dirname, '..');
+export const projectRoot = resolve(__dirname, '../..');
 
 // What is made from the sources, and so never copied.
 const generated = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-web', '.expo']);

@@ -11,7 +11,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 // The link the app was started with, none unless a test says so.
-jest.mock('../node_modules/expo-linking/build/ExpoLinking', () =>
+jest.mock('../../node_modules/expo-linking/build/ExpoLinking', () =>
   jest.requireActual('./native_linking').nativeLinkingModule(),
 );
 // The phone's network, online unless a test changes it.
@@ -44,16 +44,16 @@ jest.mock('expo-notifications', () =>
 );
 // The page's push hook for the test's shop.json (the fixture's, or a test's own mock of it), as
 // Metro bundles it (metro.config.js).
-jest.mock('../src/push/use_push', () => {
-  const { pushHookFor } = jest.requireActual('../config/push_switch');
-  return jest.requireActual(`../${pushHookFor(require('../shop.json'))}`);
+jest.mock('../../src/push/use_push', () => {
+  const { pushHookFor } = jest.requireActual('../../config/push_switch');
+  return jest.requireActual(`../../${pushHookFor(require('../../shop.json'))}`);
 });
 // The app config reaches the app through expo-constants: here, what a build of the test's
 // shop.json (the fixture's, or a test's own mock of it) carries in its `version` and `extra`.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const { linkExtra } = jest.requireActual('../config/app_links');
-  const { storefrontUrl, version } = require('../shop.json');
+  const { linkExtra } = jest.requireActual('../../config/app_links');
+  const { storefrontUrl, version } = require('../../shop.json');
   // A file that is not JSON (what a dev server bundles then) has no storefront to carry.
   const extra = storefrontUrl === undefined ? {} : linkExtra(storefrontUrl);
   const constants = Object.create(actual.default, {

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { makeCertificate } from '../demo/certificate';
-import { startWebPreview } from '../demo/web_preview';
+import type { makeCertificate } from '../../demo/certificate';
+import { startWebPreview } from '../../demo/web_preview';
 import { launchChromium } from './patient_chromium';
 import { copyProject } from './project_copy';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MyApp } from '../src/main';
+import { MyApp } from '../../src/main';
 import { hosts } from './host_views';
 import { nativeLinking } from './native_linking';
 import { nativeCommands, nativeRenders } from './native_web_view';

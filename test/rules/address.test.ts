@@ -5,8 +5,8 @@ import {
   isUnderPath,
   isWebAddress,
   readAddress,
-} from '../src/links/address';
-import { isStorefrontPage } from '../src/links/app_links';
+} from '../../src/links/address';
+import { isStorefrontPage } from '../../src/links/app_links';
 
 const shop = { url: 'https://shop.example.com/', asciiHost: 'shop.example.com' };
 

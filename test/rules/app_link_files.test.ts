@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { appLinkFiles } from '../config/app_link_files';
-import { shop, shopWithout } from './fixture_shop';
+import { appLinkFiles } from '../../config/app_link_files';
+import { shop, shopWithout } from '../helpers/fixture_shop';
 
 // What `npm run app-links` writes for a command line and shop.json's settings, by file name.
 function appLinks(settings: object, args: string[]) {

@@ -1,6 +1,6 @@
-import { checkShopConfig } from '../config/shop_config';
-import { shop } from './fixture_shop';
-import { configWith } from './app_config_with';
+import { checkShopConfig } from '../../config/shop_config';
+import { shop } from '../helpers/fixture_shop';
+import { configWith } from '../helpers/app_config_with';
 
 const cart = { label: 'Cart', path: '/cart' };
 const five = [cart, cart, cart, cart, cart];

@@ -1,5 +1,5 @@
-import { handledLink, handledPrefixes } from '../src/links/app_links';
-import { urlParsers, withUrlParser } from './url_parsers';
+import { handledLink, handledPrefixes } from '../../src/links/app_links';
+import { urlParsers, withUrlParser } from '../helpers/url_parsers';
 
 const storefront = { url: 'https://shop.example.com/', asciiHost: 'shop.example.com' };
 const prefixes = ['/products', '/cart'];

@@ -1,16 +1,16 @@
 /** @jest-environment node */
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { setCleartextOff } from '../plugins/with_cleartext_off';
-import { setConfigChanges } from '../plugins/with_config_changes';
-import { setDarkStatusBarIcons } from '../plugins/with_dark_status_bar_icons';
-import { captureActions, setCaptureQueries } from '../plugins/with_capture_queries';
-import { setDownloadPermission } from '../plugins/with_download_permission';
-import { geolocationOriginName, setGeolocationOrigin } from '../plugins/with_geolocation_origin';
-import { setQuickActions } from '../plugins/with_quick_actions';
-import { setReleaseSigning } from '../plugins/with_release_signing';
-import { setSafeBrowsing } from '../plugins/with_safe_browsing';
-import { releaseBuildType, settingNames } from './upload_key';
+import { setCleartextOff } from '../../plugins/with_cleartext_off';
+import { setConfigChanges } from '../../plugins/with_config_changes';
+import { setDarkStatusBarIcons } from '../../plugins/with_dark_status_bar_icons';
+import { captureActions, setCaptureQueries } from '../../plugins/with_capture_queries';
+import { setDownloadPermission } from '../../plugins/with_download_permission';
+import { geolocationOriginName, setGeolocationOrigin } from '../../plugins/with_geolocation_origin';
+import { setQuickActions } from '../../plugins/with_quick_actions';
+import { setReleaseSigning } from '../../plugins/with_release_signing';
+import { setSafeBrowsing } from '../../plugins/with_safe_browsing';
+import { releaseBuildType, settingNames } from '../helpers/upload_key';
 
 // Each plugin's edit, run on a small file of the kind its mod is handed (the real prebuilds are
 // the build tests).
@@ -64,7 +64,7 @@ test('safe browsing is on in every web view', () => {
   ]);
 });
 
-// What the patched web view reads (test/geolocation_patch.build.test.ts runs its check).
+// What the patched web view reads (test/builds/geolocation_patch.build.test.ts runs its check).
 test.each([
   ['https://shop.example.com/', 'https://shop.example.com'],
   ['https://bücher.example:8443/shop/', 'https://xn--bcher-kva.example:8443'],

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { connect } from 'node:net';
 
-import { startDemoShop } from '../demo/shop_server';
+import { startDemoShop } from '../../demo/shop_server';
 
 // The demo shop under requests no browser sends, written byte for byte on a raw connection.
 let shop: Awaited<ReturnType<typeof startDemoShop>>;

@@ -1,4 +1,4 @@
-import { fileName } from '../src/files/file_names';
+import { fileName } from '../../src/files/file_names';
 
 // The name a saved file gets: the page's, the server's, the address's, else "download", with the
 // extension iOS's share sheet tells the type by.
@@ -37,7 +37,7 @@ test.each([
   ['an unknown type and no name', { mimeType: 'application/x-unknown' }, 'download'],
   [
     'a name that only climbs out of its folder',
-    { name: '../..', url: 'https://x.example/a.csv' },
+    { name: '../../..', url: 'https://x.example/a.csv' },
     'a.csv',
   ],
   ['a hidden file', { name: '.profile' }, 'profile'],

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { iconProblems } from '../config/icon_problems';
+import { iconProblems } from '../../config/icon_problems';
 
 // When a shop needs a glyph (monochromeIcon), and what the build says when it is missing or is
 // still the default one, from fixture images made here (how large it comes out: glyph.build.test.ts).

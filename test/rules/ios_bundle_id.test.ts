@@ -1,6 +1,6 @@
-import { checkShopConfig } from '../config/shop_config';
-import { shop } from './fixture_shop';
-import { configWith } from './app_config_with';
+import { checkShopConfig } from '../../config/shop_config';
+import { shop } from '../helpers/fixture_shop';
+import { configWith } from '../helpers/app_config_with';
 
 describe('the iOS bundle id', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { labelColorOn } from '../src/storefront/label_color';
+import { labelColorOn } from '../../src/storefront/label_color';
 
 // A button in the shop's brand colour keeps a readable label whatever that colour is.
 test.each([

@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
-import { appConfig } from '../app.config';
-import colorScheme from '../config/color_scheme.generated.json';
-import { checkShopConfig } from '../config/shop_config';
-import english from '../languages/en.json';
-import { fixtureTexts } from './language_fixtures';
+import { appConfig } from '../../app.config';
+import colorScheme from '../../config/color_scheme.generated.json';
+import { checkShopConfig } from '../../config/shop_config';
+import english from '../../languages/en.json';
+import { fixtureTexts } from '../helpers/language_fixtures';
 
 // shop.json's `language`: its rule, the file of its texts, and what it sets in the native shell,
 // in a project of the test's own (a shop, its logo and the texts' files it makes).

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { shop } from './fixture_shop';
-import { configWith, problemsOf } from './app_config_with';
+import { shop } from '../helpers/fixture_shop';
+import { configWith, problemsOf } from '../helpers/app_config_with';
 
 // Firebase files and an opaque logo, outside the project; shop.json names them by absolute path.
 const dir = mkdtempSync(join(tmpdir(), 'storefront-push-settings-'));

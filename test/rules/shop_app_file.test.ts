@@ -6,12 +6,12 @@ import {
   minimumsFor,
   shopAppFileProblem,
   type ShopAppFile,
-} from '../config/shop_app_file';
-import { versionPattern } from '../config/version_order';
+} from '../../config/shop_app_file';
+import { versionPattern } from '../../config/version_order';
 
 // The file's rules as the app and the doctor read them, and the schema the docs give the shop's
 // web developer, which must say the same.
-const schema = JSON.parse(readFileSync(join(__dirname, '../docs/shop-app.schema.json'), 'utf8'));
+const schema = JSON.parse(readFileSync(join(__dirname, '../../docs/shop-app.schema.json'), 'utf8'));
 
 test('the docs’ schema holds the rules the app reads the file by', () => {
   expect(schema.properties.minimumVersion.pattern).toBe(versionPattern.source);

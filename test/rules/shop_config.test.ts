@@ -1,7 +1,7 @@
-import { checkShopConfig } from '../config/shop_config';
-import { parseShopJson } from '../config/shop_json_text';
-import { configWith, problemsOf } from './app_config_with';
-import { everyKindOfProblem, shopWithout } from './fixture_shop';
+import { checkShopConfig } from '../../config/shop_config';
+import { parseShopJson } from '../../config/shop_json_text';
+import { configWith, problemsOf } from '../helpers/app_config_with';
+import { everyKindOfProblem, shopWithout } from '../helpers/fixture_shop';
 
 // shop.json files as an owner might write them, each checked as the build checks it: the rules of
 // one setting or between settings (checkShopConfig), with those that read the project's files

@@ -7,16 +7,16 @@ afterEach(() => {
   jest.resetModules();
 });
 
-// The shop's settings, less the link settings as for every page test (test/setup.ts), with an
+// The shop's settings, less the link settings as for every page test (test/helpers/setup.ts), with an
 // edit; or, for a file that is not JSON, what the dev server's transformer makes of it.
 function mockShop(edit: Record<string, unknown>) {
-  jest.doMock('../shop.json', () => {
+  jest.doMock('../../shop.json', () => {
     if ('(not valid JSON)' in edit) return edit;
     const {
       appLinks: _links,
       shortcuts: _shortcuts,
       ...settings
-    } = jest.requireActual('../shop.json');
+    } = jest.requireActual('../../shop.json');
     return { ...settings, ...edit };
   });
 }
@@ -27,7 +27,7 @@ function renderApp() {
   const library =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   cleanup = library.cleanup;
-  const { MyApp } = require('../src/main') as typeof import('../src/main');
+  const { MyApp } = require('../../src/main') as typeof import('../../src/main');
   const screen = library.render(createElement(MyApp));
   const webViews = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNCWebView');
   return { screen, webViews };
@@ -35,8 +35,8 @@ function renderApp() {
 
 test('reads the checked shop.json: colours derived from the brand colour', () => {
   const { brandColor, trackColor, white, storefrontUrl } =
-    require('../src/storefront/shop') as typeof import('../src/storefront/shop');
-  const shop = require('../shop.json');
+    require('../../src/storefront/shop') as typeof import('../../src/storefront/shop');
+  const shop = require('../../shop.json');
   expect({ brandColor, trackColor, white, storefrontUrl }).toEqual({
     brandColor: shop.brandColor,
     trackColor: `${shop.brandColor}33`,

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import colorScheme from '../config/color_scheme.generated.json';
-import { editNotes, watchShopJson, withQuietFavicon } from '../config/shop_watch';
-import english from '../languages/en.json';
+import colorScheme from '../../config/color_scheme.generated.json';
+import { editNotes, watchShopJson, withQuietFavicon } from '../../config/shop_watch';
+import english from '../../languages/en.json';
 
 // What the dev server's terminal says about an edit of shop.json, from the settings it started
 // with, in a project of the test's own: a shop, its logo and its texts.

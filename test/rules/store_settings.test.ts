@@ -1,5 +1,5 @@
-import { checkShopConfig } from '../config/shop_config';
-import { shop } from './fixture_shop';
+import { checkShopConfig } from '../../config/shop_config';
+import { shop } from '../helpers/fixture_shop';
 
 // The listing's settings in shop.json: npm run store's pages and the account deletion page the
 // review rehearsal reads.

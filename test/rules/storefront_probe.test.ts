@@ -6,10 +6,10 @@ import { createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { framingRefusal, probeStorefront } from '../config/storefront_probe';
-import { webPreviewServer } from '../config/web_preview_server';
-import { makeCertificate } from '../demo/certificate';
-import { get as getPage } from '../demo/web_preview';
+import { framingRefusal, probeStorefront } from '../../config/storefront_probe';
+import { webPreviewServer } from '../../config/web_preview_server';
+import { makeCertificate } from '../../demo/certificate';
+import { get as getPage } from '../../demo/web_preview';
 
 // What the web preview's dev server finds at the storefront's address, against servers of the
 // test's own on this machine.

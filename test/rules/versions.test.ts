@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { versionProblems } from '../config/shop_config';
-import { bump, versionHistoryProblems } from '../config/versions';
-import { shop } from './fixture_shop';
-import { configWith } from './app_config_with';
+import { versionProblems } from '../../config/shop_config';
+import { bump, versionHistoryProblems } from '../../config/versions';
+import { shop } from '../helpers/fixture_shop';
+import { configWith } from '../helpers/app_config_with';
 
 describe('version and build number rules', () => {
   test.each([
