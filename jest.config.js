@@ -12,7 +12,8 @@ const shared = {
   ],
   clearMocks: true,
   restoreMocks: true,
-  // The tests' own shop (test/helpers/fixture_shop.ts), wherever the app or the build reads the fork's.
+  // The tests' own shop (test/helpers/fixture_shop.ts), wherever the app or the build reads the
+  // fork's.
   moduleNameMapper: {
     '^(\\.\\./)+shop\\.json$': '<rootDir>/test/fixture/shop.json',
     '/color_scheme\\.generated\\.json$':
