@@ -1,5 +1,5 @@
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import type { ShopConfig } from '../../config/shop_config';
 
@@ -7,7 +7,8 @@ import type { ShopConfig } from '../../config/shop_config';
 // scheme of its brand colour), never the fork's shop.json or assets/, so every test holds
 // whatever a fork sets. The Jest projects map the app's shop.json and colour scheme to these
 // files (jest.config.js); a project copy has them laid over it (project_copy.ts).
-export const fixtureRoot = join(__dirname, '../fixture');
+// From __filename: tsx gives a .ts file that an .mts script imports no __dirname of its own.
+export const fixtureRoot = join(dirname(__filename), '../fixture');
 export const fixtureShopFile = join(fixtureRoot, 'shop.json');
 
 export const shop: ShopConfig = JSON.parse(readFileSync(fixtureShopFile, 'utf8'));

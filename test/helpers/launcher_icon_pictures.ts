@@ -1,5 +1,5 @@
 import { mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import sharp, { type OverlayOptions } from 'sharp';
 
@@ -121,7 +121,8 @@ export async function stack(rows: Buffer[]) {
 // The pictures of this run: the folder starts empty, so none of another shop's is left beside them.
 const emptied = new Set<string>();
 export function artifactsDir(name: string, folder = 'icons'): string {
-  const pictures = join(__dirname, '../..', 'test-artifacts', folder);
+  // From __filename, as in project_copy.ts: check_shop.mts imports this file.
+  const pictures = join(dirname(__filename), '../..', 'test-artifacts', folder);
   if (!emptied.has(pictures)) rmSync(pictures, { recursive: true, force: true });
   emptied.add(pictures);
   const dir = join(pictures, name);

@@ -1,10 +1,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, symlinkSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { layFixture } from './fixture_shop';
 
-export const projectRoot = resolve(__dirname, '../..');
+// From __filename: tsx gives a .ts file that an .mts script imports no __dirname of its own.
+export const projectRoot = resolve(dirname(__filename), '../..');
 
 // What is made from the sources, and so never copied.
 const generated = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-web', '.expo']);
