@@ -12,7 +12,8 @@ const shared = {
   ],
   clearMocks: true,
   restoreMocks: true,
-  // The tests' own shop (test/fixture_shop.ts), wherever the app or the build reads the fork's.
+  // The tests' own shop (test/helpers/fixture_shop.ts), wherever the app or the build reads the
+  // fork's.
   moduleNameMapper: {
     '^(\\.\\./)+shop\\.json$': '<rootDir>/test/fixture/shop.json',
     '/color_scheme\\.generated\\.json$':
@@ -24,7 +25,7 @@ const shared = {
 // wait for the next frame, which the tests run themselves.
 const phone = {
   ...shared,
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/helpers/setup.ts'],
   fakeTimers: { enableGlobally: true },
 };
 
@@ -34,7 +35,7 @@ module.exports = {
   // check's shops) is slow, not wrong, so no working machine should meet it; one that does took
   // longer than 15 minutes for one test or hook, and scripts/check.sh says so as a timeout.
   testTimeout: 900_000,
-  globalSetup: '<rootDir>/test/global_setup.ts',
+  globalSetup: '<rootDir>/test/helpers/global_setup.ts',
   projects: [
     {
       ...phone,

@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
 
 import { MyApp } from '../src/main';
-import { nativeRenders, nativeWebView } from '../test/web_view_events';
+import { nativeRenders, nativeWebView } from '../test/helpers/web_view_events';
 import { report } from './measure';
 import { events, feed, reports, reportsPerFrame } from './reports';
 

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { startDemoShop } from '../demo/shop_server';
-import { launchChromium } from '../test/patient_chromium';
+import { launchChromium } from '../test/helpers/patient_chromium';
 
 type DemoShop = Awaited<ReturnType<typeof startDemoShop>>;
 

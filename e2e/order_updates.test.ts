@@ -5,7 +5,7 @@ import { startDemoShop } from '../demo/shop_server';
 import { subscriptionEvent } from '../src/bridge/page_bridge';
 import { answerScript } from '../src/bridge/page_requests';
 import { subscribeMessage, type PushSubscription } from '../src/push/push_messages';
-import { launchChromium } from '../test/patient_chromium';
+import { launchChromium } from '../test/helpers/patient_chromium';
 
 // The demo shop's "Get order updates" in Debian's Chromium, with the app's side played by a
 // stand-in bridge and the app's own answer script.

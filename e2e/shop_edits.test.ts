@@ -8,8 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDemoShop } from '../demo/shop_server';
 import { startWebPreview } from '../demo/web_preview';
-import { launchChromium } from '../test/patient_chromium';
-import { copyProject } from '../test/project_copy';
+import { launchChromium } from '../test/helpers/patient_chromium';
+import { copyProject } from '../test/helpers/project_copy';
 
 // An owner's edits of shop.json under a running `npm run web`, in a copy of the project: the app
 // shows the problems in place of the shop, and the shop again once the file is fixed; the

@@ -8,10 +8,10 @@ import { PNG } from 'pngjs';
 import { makeCertificate } from '../demo/certificate';
 import { startDemoShop } from '../demo/shop_server';
 import type { startWebPreview } from '../demo/web_preview';
-import { docPicture } from '../test/doc_pictures';
-import { shop } from '../test/fixture_shop';
-import { projectRoot } from '../test/project_copy';
-import { startTrustingPreview } from '../test/trusting_preview';
+import { docPicture } from '../test/helpers/doc_pictures';
+import { shop } from '../test/helpers/fixture_shop';
+import { projectRoot } from '../test/helpers/project_copy';
+import { startTrustingPreview } from '../test/helpers/trusting_preview';
 
 // The web preview, end to end, as `npm run demo` runs it: the demo shop and `expo start --web`
 // pointed at it through EXPO_PUBLIC_STOREFRONT_URL, in Debian's Chromium. Here the shop speaks

@@ -9,9 +9,9 @@ import { makeCertificate } from '../demo/certificate';
 import { holdPort } from '../demo/held_port';
 import { startDemoShop } from '../demo/shop_server';
 import type { startWebPreview } from '../demo/web_preview';
-import { docPicture } from '../test/doc_pictures';
-import { fixtureRoot, shop } from '../test/fixture_shop';
-import { startTrustingPreview } from '../test/trusting_preview';
+import { docPicture } from '../test/helpers/doc_pictures';
+import { fixtureRoot, shop } from '../test/helpers/fixture_shop';
+import { startTrustingPreview } from '../test/helpers/trusting_preview';
 
 // The web preview pointed at an address where the shop fails in ways a browser shows alike, as a
 // bare error page in the frame: each gives the owner its own line on screen and in the terminal.

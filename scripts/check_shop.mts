@@ -25,8 +25,8 @@ import { pushIsOn } from '../config/push_switch.js';
 import shopConfig from '../config/shop_config.js';
 import type { ShopConfig } from '../config/shop_config.js';
 import { placeholderStorefrontUrl } from '../config/storefront_url.js';
-import { androidStrings } from '../test/android_strings.ts';
-import { alike, difference } from '../test/image_difference.ts';
+import { androidStrings } from '../test/helpers/android_strings.ts';
+import { alike, difference } from '../test/helpers/image_difference.ts';
 import {
   artifactsDir,
   launcherIcon,
@@ -35,8 +35,8 @@ import {
   splashScreen,
   strip,
   themedIcon,
-} from '../test/launcher_icon_pictures.ts';
-import { copySources } from '../test/project_copy.ts';
+} from '../test/helpers/launcher_icon_pictures.ts';
+import { copySources } from '../test/helpers/project_copy.ts';
 
 const { AndroidConfig, IOSConfig } = configPlugins;
 // The CommonJS package's own default export, as Node's ES modules see it.

@@ -26,7 +26,7 @@ import { parseArgs } from 'node:util';
 
 import { offlineEnv } from '../config/offline_env.js';
 import { endMarkedProcesses } from '../demo/processes.js';
-import { copySources, projectRoot } from '../test/project_copy.ts';
+import { copySources, projectRoot } from '../test/helpers/project_copy.ts';
 import { forkShops, makeForkShop, type ForkShop } from './fork_shops.mts';
 
 const { values } = parseArgs({
