@@ -214,7 +214,7 @@ export const forkShops: readonly ForkShop[] = [
     indent: 2,
     slip: (text) => text.replace(/\n}\n$/, ',\n}\n'),
     refused: [
-      'your shop.json: not valid JSON at line 36, column 4: a comma before the closing bracket; remove it',
+      'your shop.json: not valid JSON at line 49, column 4: a comma before the closing bracket; remove it',
     ],
   },
 ];

@@ -23,8 +23,14 @@ function frameUrl(frame: HTMLIFrameElement | null): string | null {
 }
 
 // What the preview shows of a failed frame: the owner's line, and whether a phone would show the
-// shopper its screen too (the page draws it; the line then stays beneath it as a strip).
-type Problem = { readonly line: string | null; readonly shopperSees: boolean };
+// shopper its screen too (the page draws it; the line then stays beneath it as a strip). A frame
+// still loading after its time is no failure: it stays and may yet load, its line a strip beside
+// it until it does.
+type Problem = {
+  readonly line: string | null;
+  readonly shopperSees: boolean;
+  readonly stillLoading?: true;
+};
 
 // Created once from its first props, like the native one.
 function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
@@ -42,6 +48,10 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
   const [frameChecks] = useState(() => {
     const url = created.initialUrlRequest.url;
     const failed = (line: string | null, kind: string) => {
+      if (kind === 'unloaded') {
+        setProblem({ line, shopperSees: false, stillLoading: true });
+        return;
+      }
       const shopperKind = shopperFailure(kind);
       failedForShopper.current = shopperKind !== null;
       setProblem({ line, shopperSees: shopperKind !== null });
@@ -112,6 +122,7 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
   const [element] = useState(() => {
     const settings = created.initialSettings;
     const onLoad = () => {
+      setProblem((problem) => (problem?.stillLoading ? null : problem));
       watchers.current?.checks.loaded();
       watchers.current?.links.loaded();
       created.onProgressChanged?.(100);
@@ -142,9 +153,11 @@ function EmbeddedWebViewImpl(created: EmbeddedWebViewProps) {
 
   return (
     <div style={styles.box}>
-      {problem === null && !retrying && <Fragment key={frameKey}>{element}</Fragment>}
+      {(problem === null || problem.stillLoading) && !retrying && (
+        <Fragment key={frameKey}>{element}</Fragment>
+      )}
       {problem?.line != null &&
-        (problem.shopperSees ? (
+        (problem.shopperSees || problem.stillLoading ? (
           // On the document itself: every view of the page stacks its own children, so a strip
           // inside this one would stay beneath the shopper's screen.
           createPortal(

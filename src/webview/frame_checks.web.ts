@@ -31,13 +31,15 @@ export function watchFrame(
   onFine: () => void = () => {},
 ): FrameChecks {
   let stopped = false;
+  let loaded = false;
   const ask = (query: string, first: boolean) =>
     Promise.resolve()
       .then(() => fetch(`${storefrontCheckPath}${query}`, { cache: 'no-store' }))
       .then((response) => (response.ok ? response.json() : null))
       .then(
         (answer: { problem?: unknown; kind?: unknown } | null) => {
-          if (stopped) return;
+          // The frame that loaded while the late check was asked has nothing left to say.
+          if (stopped || (!first && loaded)) return;
           const { problem, kind } = answer ?? {};
           if (typeof problem === 'string') {
             onProblem(problem, typeof kind === 'string' ? kind : 'unknown');
@@ -55,7 +57,10 @@ export function watchFrame(
     loadTimeLimitSeconds * 1000,
   );
   return {
-    loaded: () => clearTimeout(timer),
+    loaded: () => {
+      loaded = true;
+      clearTimeout(timer);
+    },
     stop: () => {
       stopped = true;
       clearTimeout(timer);

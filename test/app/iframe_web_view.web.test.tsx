@@ -231,17 +231,31 @@ describe('the shopper’s screen, where a phone would show it', () => {
     },
   );
 
-  test.each(['framing', 'unloaded'])(
-    '%s: a phone shows the shop, so the owner’s line alone, in the frame’s place',
-    async (kind) => {
-      devServerSays({ problem: 'The line.', kind });
-      const onPageFailed = jest.fn();
-      show({ onPageFailed });
-      await answered();
-      expect(onPageFailed).not.toHaveBeenCalled();
-      expect(document.querySelector<HTMLElement>('[role="alert"]')!.style.position).toBe('');
-    },
-  );
+  test('framing: a phone shows the shop, so the owner’s line alone, in the frame’s place', async () => {
+    devServerSays({ problem: 'The line.', kind: 'framing' });
+    const onPageFailed = jest.fn();
+    show({ onPageFailed });
+    await answered();
+    expect(onPageFailed).not.toHaveBeenCalled();
+    expect(host.querySelector('iframe')).toBeNull();
+    expect(document.querySelector<HTMLElement>('[role="alert"]')!.style.position).toBe('');
+  });
+
+  // A slow machine or shop is no failure: the frame may yet load, as a phone's page would.
+  test('still loading after its time: the frame stays, its line a strip until it loads', async () => {
+    devServerSays(null, { problem: 'The line.', kind: 'unloaded' });
+    const onPageFailed = jest.fn();
+    const { frame, onProgressChanged } = show({ onPageFailed });
+    await answered();
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(host.querySelector('iframe')).toBe(frame);
+    expect(onPageFailed).not.toHaveBeenCalled();
+    expect(onProgressChanged.mock.calls.map(([progress]) => progress)).toEqual([0]);
+    expect(document.querySelector<HTMLElement>('[role="alert"]')!.style.position).toBe('fixed');
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(onProgressChanged.mock.calls.map(([progress]) => progress)).toEqual([0, 100]);
+  });
 
   test.each([
     ['names a host it cannot find', () => devServerSays({ ...refused, kind: 'unknown-host' })],
