@@ -30,6 +30,16 @@ export NPM_CONFIG_UPDATE_NOTIFIER=false
 STOREFRONT_CHECK_RUN="$$-$(date +%s)-$RANDOM"
 export STOREFRONT_CHECK_RUN
 logs=$(mktemp -d)
+# What the stages make in the temporary folder (project copies, browsers' profiles, caches) goes
+# in this run's own, removed at the end even when a stage was stopped halfway; only the log of a
+# fork check shop that failed stays.
+run_tmp=$(mktemp -d "${TMPDIR:-/tmp}/storefront-check-XXXXXX")
+export TMPDIR=$run_tmp
+remove_run_tmp() {
+  find "$run_tmp" -mindepth 1 -maxdepth 1 ! -name 'storefront-forks-*' -exec rm -rf {} +
+  find "$run_tmp" -mindepth 2 -maxdepth 2 ! -name '*.log' -exec rm -rf {} +
+  find "$run_tmp" -depth -type d -empty -delete
+}
 stage_pids=()
 
 # Ends what this run started and is still running (the stages, when stopped; anything a stage
@@ -45,7 +55,7 @@ end_processes() {
     });
   ' "$STOREFRONT_CHECK_RUN"
 }
-trap 'end_processes; rm -rf "$logs"' EXIT
+trap 'end_processes; rm -rf "$logs"; remove_run_tmp' EXIT
 trap 'echo; echo "Stopped: ending every process this check started…"; exit 130' INT
 trap 'echo; echo "Stopped: ending every process this check started…"; exit 143' TERM
 
