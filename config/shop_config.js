@@ -34,13 +34,8 @@ const maxTitleLength = 50;
 /** @param {string} value */
 function storefrontUrlProblem(value) {
   if (value !== value.trim()) return 'must have no spaces around it';
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return httpsUrlRule;
-  }
-  if (url.protocol !== 'https:' || url.hostname === '') return httpsUrlRule;
+  const url = httpsPage(value);
+  if (typeof url === 'string') return url;
   if (url.username !== '' || url.password !== '') {
     return 'must not hold a user name or password: they would be built into the app';
   }
@@ -50,19 +45,26 @@ function storefrontUrlProblem(value) {
   return null;
 }
 
-// Google Play takes eight screenshots per device type, the App Store ten.
-const maxScreenshots = 8;
-
-// A page shoppers open in a browser too (Google Play links it from the listing).
-/** @param {string} value */
-function accountDeletionUrlProblem(value) {
+// An https address with a host, or what is wrong with it.
+/** @param {string} value @returns {URL | string} */
+function httpsPage(value) {
   let url;
   try {
     url = new URL(value);
   } catch {
     return httpsUrlRule;
   }
-  if (url.protocol !== 'https:' || url.hostname === '') return httpsUrlRule;
+  return url.protocol !== 'https:' || url.hostname === '' ? httpsUrlRule : url;
+}
+
+// Google Play takes eight screenshots per device type, the App Store ten.
+const maxScreenshots = 8;
+
+// A page shoppers open in a browser too (Google Play links it from the listing).
+/** @param {string} value */
+function accountDeletionUrlProblem(value) {
+  const url = httpsPage(value);
+  if (typeof url === 'string') return url;
   if (isLoopback(url.hostname)) return 'must be a page on the internet, not this machine';
   return null;
 }
