@@ -1,7 +1,8 @@
 // The fork check, part of npm run check: for each shop of fork_shops.mts, a copy of the project as
 // an owner makes it (their shop.json, images and Firebase file, `npm run theme`, committed),
 // where the owner's checks pass (or, for a shop gone wrong, fail with the owner's message) and
-// the project's own checks pass all the same: formatting, types and every test.
+// the project's own checks pass all the same: formatting, types and the app's tests in every
+// shop, and the build tests too in the shops that say so (`buildTests`).
 //
 //   npx tsx scripts/fork_check.mts [--jobs <shops at once>] [--workers <Jest workers each>]
 //                                  [--only <part of a shop's name>]
@@ -154,26 +155,30 @@ async function checkFork(shop: ForkShop, index: number): Promise<Step[]> {
   if (!commit.passed) return [theme, commit];
 
   // The owner's checks, on the fork's own shop, and the project's cheap checks beside them; then
-  // every test, none of which reads the fork's shop.
+  // the tests, none of which reads the fork's shop.
   // (ESLint reads only the code, which is the project's own: the main run's lint covers it.)
   const [owner, format, types] = await Promise.all([
     run(dir, 'npm', ['run', '--silent', 'check:shop']),
     run(dir, 'npx', ['prettier', '--check', '.']),
     run(dir, 'npm', ['run', '--silent', 'typecheck']),
   ]);
-  const tests = await run(dir, 'npx', ['jest', '--ci', `--maxWorkers=${workers}`]);
+  const projects = shop.buildTests ? [] : ['--selectProjects', 'android', 'ios', 'web'];
+  const tests = await run(dir, 'npx', ['jest', '--ci', `--maxWorkers=${workers}`, ...projects]);
   return [
     theme,
     ownerStep(shop, owner),
     passedOrNot('formatting', format),
     passedOrNot('typecheck', types),
-    passedOrNot('tests', tests),
+    passedOrNot(shop.buildTests ? 'every test' : "the app's tests", tests),
   ];
 }
 
-// The shops, `jobs` at a time.
+// The shops, `jobs` at a time, the longest (with the build tests) first, so that the others fill
+// the cores around them.
 const results: { shop: ForkShop; steps: Step[] }[] = [];
-const queue = shops.map((shop, index) => ({ shop, index }));
+const queue = shops
+  .map((shop, index) => ({ shop, index }))
+  .sort((a, b) => Number(b.shop.buildTests ?? false) - Number(a.shop.buildTests ?? false));
 await Promise.all(
   Array.from({ length: Math.min(jobs, queue.length) }, async () => {
     for (let next = queue.shift(); next && !stopping; next = queue.shift()) {

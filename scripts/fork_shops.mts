@@ -36,6 +36,11 @@ export type ForkShop = {
   // For a shop the owner got wrong: the lines the owner's checks must say. The project's own tests
   // pass all the same.
   refused?: readonly string[];
+  // The build tests (the native projects, the config loader, the web preview) run in this shop's
+  // copy as well as the app's. They build only copies with the tests' own shop laid over them, so
+  // two shops prove it for all: the one unlike the fixture in every file, and the one whose
+  // shop.json no test could even read.
+  buildTests?: true;
 };
 
 const base = { $schema: './shop.schema.json', version: '1.0.0', buildNumber: 1 } as const;
@@ -143,6 +148,7 @@ const teaShop: ForkShop = {
   },
   files: { logo: 'opaque', glyph: 'own', firebase: 'of the app', texts: japanese },
   indent: 4,
+  buildTests: true,
 };
 
 export const forkShops: readonly ForkShop[] = [
@@ -213,6 +219,7 @@ export const forkShops: readonly ForkShop[] = [
     files: teaShop.files,
     indent: 2,
     slip: (text) => text.replace(/\n}\n$/, ',\n}\n'),
+    buildTests: true,
     refused: [
       'your shop.json: not valid JSON at line 49, column 4: a comma before the closing bracket; remove it',
     ],
