@@ -16,12 +16,12 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-# The main test run takes about a sixth of the cores, and is over well before the fork check,
-# whose shops then have them all: they get every core, two per shop, and the two overlap by the
-# main run's workers for its first minutes only.
+# The main test run and the fork check are about a third and a half of the work, and run side by
+# side for most of it: the tests get half the cores in Jest workers (one to four), the fork check
+# every core, two per shop, so that neither leaves cores idle when the other ends first.
 cores=$(nproc)
-test_workers=$(((cores + 3) / 6))
-test_workers=$((test_workers < 1 ? 1 : test_workers))
+test_workers=$((cores / 2))
+test_workers=$((test_workers < 1 ? 1 : test_workers > 4 ? 4 : test_workers))
 fork_jobs=$(((cores + 1) / 2))
 fork_jobs=$((fork_jobs > 6 ? 6 : fork_jobs))
 fork_workers=$((cores / fork_jobs < 1 ? 1 : cores / fork_jobs))

@@ -2,7 +2,7 @@
 // an owner makes it (their shop.json, images and Firebase file, `npm run theme`, committed),
 // where the owner's checks pass (or, for a shop gone wrong, fail with the owner's message) and
 // the project's own checks pass all the same: formatting, types and the app's tests in every
-// shop, and the build tests too in the shops that say so (`buildTests`).
+// shop, and the build tests too in the one that says so (`buildTests`).
 //
 //   npx tsx scripts/fork_check.mts [--jobs <shops at once>] [--workers <Jest workers each>]
 //                                  [--only <part of a shop's name>]
@@ -174,7 +174,7 @@ async function checkFork(shop: ForkShop, index: number): Promise<Step[]> {
 }
 
 // The shops, `jobs` at a time, the longest (with the build tests) first, so that the others fill
-// the cores around them.
+// the cores beside it.
 const results: { shop: ForkShop; steps: Step[] }[] = [];
 const queue = shops
   .map((shop, index) => ({ shop, index }))

@@ -37,8 +37,8 @@ export type ForkShop = {
   // pass all the same.
   refused?: readonly string[];
   // The build tests (the native projects, the config loader, the web preview) run in this shop's
-  // copy as well as the app's. They build only copies with the tests' own shop laid over them, so
-  // two shops prove it for all: the one unlike the fixture in every file, and the one whose
+  // copy too, not only the app's. They build only copies with the tests' own shop laid over them,
+  // so one shop proves it for all: one whose every file is unlike the fixture's and whose
   // shop.json no test could even read.
   buildTests?: true;
 };
@@ -148,7 +148,6 @@ const teaShop: ForkShop = {
   },
   files: { logo: 'opaque', glyph: 'own', firebase: 'of the app', texts: japanese },
   indent: 4,
-  buildTests: true,
 };
 
 export const forkShops: readonly ForkShop[] = [
@@ -213,7 +212,8 @@ export const forkShops: readonly ForkShop[] = [
     ],
   },
   {
-    // A file no test could read: any test that did would fail.
+    // A file no test could read: any test that did would fail. Its other files are those of the
+    // shop with every setting on, so a build test that read any of them would meet them here.
     name: 'a shop gone wrong: a comma too many',
     settings: teaShop.settings,
     files: teaShop.files,
