@@ -16,15 +16,15 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-# The main test run and the fork check are about a third and a half of the work, and run side by
-# side for most of it: the tests get half the cores in Jest workers (one to four), the fork check
-# every core, two per shop, so that neither leaves cores idle when the other ends first.
+# The main test run and the fork check's shop with the tests are about a third of the work each,
+# side by side for most of it: each gets half the cores in Jest workers (one to four), and the
+# fork check's other shops (its owner's, format and type checks, a shop for every two cores at
+# once) and the other stages fill the cores beside them.
 cores=$(nproc)
 test_workers=$((cores / 2))
 test_workers=$((test_workers < 1 ? 1 : test_workers > 4 ? 4 : test_workers))
 fork_jobs=$(((cores + 1) / 2))
 fork_jobs=$((fork_jobs > 6 ? 6 : fork_jobs))
-fork_workers=$((cores / fork_jobs < 1 ? 1 : cores / fork_jobs))
 
 export NPM_CONFIG_UPDATE_NOTIFIER=false
 STOREFRONT_CHECK_RUN="$$-$(date +%s)-$RANDOM"
@@ -64,11 +64,11 @@ stages=(
   "lint|lint and formatting|npx eslint . --max-warnings 0 && npx prettier --check ."
   "types|the type check|npx tsc --noEmit"
   "tests|the project's tests|npx jest --ci --maxWorkers=$test_workers"
-  "forks|the fork check|npx tsx scripts/fork_check.mts --jobs $fork_jobs --workers $fork_workers"
+  "forks|the fork check|npx tsx scripts/fork_check.mts --jobs $fork_jobs --workers $test_workers"
   "shop|your shop's checks (npm run check:shop)|npx tsx scripts/check_shop.mts"
 )
-printf 'Checking on %d cores: the tests with %d Jest worker(s), the fork check %d shop(s) at once with %d each.\n' \
-  "$cores" "$test_workers" "$fork_jobs" "$fork_workers"
+printf 'Checking on %d cores: the tests with %d Jest worker(s), the fork check %d shop(s) at once, its tests with %d.\n' \
+  "$cores" "$test_workers" "$fork_jobs" "$test_workers"
 
 declare -A name_of started_at
 for stage in "${stages[@]}"; do

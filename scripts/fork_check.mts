@@ -1,14 +1,14 @@
 // The fork check, part of npm run check: for each shop of fork_shops.mts, a copy of the project as
 // an owner makes it (their shop.json, images and Firebase file, `npm run theme`, committed),
 // where the owner's checks pass (or, for a shop gone wrong, fail with the owner's message) and
-// the project's own checks pass all the same: formatting, types and the app's tests in every
-// shop, and the build tests too in the one that says so (`buildTests`).
+// the project's own checks pass all the same: formatting and types in every shop, and every test
+// in the one that says so (`tests`).
 //
-//   npx tsx scripts/fork_check.mts [--jobs <shops at once>] [--workers <Jest workers each>]
+//   npx tsx scripts/fork_check.mts [--jobs <shops at once>] [--workers <Jest workers>]
 //                                  [--only <part of a shop's name>]
 //
-// By default the shops share this machine's cores (two each, or all of them for one shop), so
-// that no more runs at once than the machine can run. Every process it starts has ended when it
+// By default a shop runs for every two of this machine's cores, and the tests with half of them,
+// so that no more runs at once than the machine can run. Every process it starts has ended when it
 // ends, on Ctrl-C too, and the copies are removed (a failed shop's log is kept).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -36,7 +36,7 @@ const { values } = parseArgs({
 const shops = forkShops.filter((shop) => !values.only || shop.name.includes(values.only));
 const cores = availableParallelism();
 const jobs = Math.min(shops.length, Math.max(1, Number(values.jobs ?? Math.ceil(cores / 2))));
-const workers = Math.max(1, Number(values.workers ?? Math.floor(cores / jobs)));
+const workers = Math.max(1, Number(values.workers ?? Math.floor(cores / 2)));
 
 const work = mkdtempSync(join(tmpdir(), 'storefront-forks-'));
 const started = Date.now();
@@ -154,31 +154,31 @@ async function checkFork(shop: ForkShop, index: number): Promise<Step[]> {
   const commit = passedOrNot('git commit', await git('commit', '--quiet', '-m', shop.name));
   if (!commit.passed) return [theme, commit];
 
-  // The owner's checks, on the fork's own shop, and the project's cheap checks beside them; then
-  // the tests, none of which reads the fork's shop.
+  // The owner's checks, on the fork's own shop, and the project's cheap checks beside them; then,
+  // in the shop that says so, every test.
   // (ESLint reads only the code, which is the project's own: the main run's lint covers it.)
   const [owner, format, types] = await Promise.all([
     run(dir, 'npm', ['run', '--silent', 'check:shop']),
     run(dir, 'npx', ['prettier', '--check', '.']),
     run(dir, 'npm', ['run', '--silent', 'typecheck']),
   ]);
-  const projects = shop.buildTests ? [] : ['--selectProjects', 'android', 'ios', 'web'];
-  const tests = await run(dir, 'npx', ['jest', '--ci', `--maxWorkers=${workers}`, ...projects]);
-  return [
+  const steps = [
     theme,
     ownerStep(shop, owner),
     passedOrNot('formatting', format),
     passedOrNot('typecheck', types),
-    passedOrNot(shop.buildTests ? 'every test' : "the app's tests", tests),
   ];
+  if (!shop.tests) return steps;
+  const tests = await run(dir, 'npx', ['jest', '--ci', `--maxWorkers=${workers}`]);
+  return [...steps, passedOrNot('tests', tests)];
 }
 
-// The shops, `jobs` at a time, the longest (with the build tests) first, so that the others fill
-// the cores beside it.
+// The shops, `jobs` at a time, the longest (with the tests) first, so that the others fill the
+// cores beside it.
 const results: { shop: ForkShop; steps: Step[] }[] = [];
 const queue = shops
   .map((shop, index) => ({ shop, index }))
-  .sort((a, b) => Number(b.shop.buildTests ?? false) - Number(a.shop.buildTests ?? false));
+  .sort((a, b) => Number(b.shop.tests ?? false) - Number(a.shop.tests ?? false));
 await Promise.all(
   Array.from({ length: Math.min(jobs, queue.length) }, async () => {
     for (let next = queue.shift(); next && !stopping; next = queue.shift()) {
@@ -204,7 +204,7 @@ for (const { shop, steps } of failed) {
   }
 }
 process.stdout.write(
-  `\nfork check of ${projectRoot}, ${shops.length} shops in ${elapsed(started)} (${jobs} at once, ${workers} Jest workers each):\n`,
+  `\nfork check of ${projectRoot}, ${shops.length} shops in ${elapsed(started)} (${jobs} at once, the tests with ${workers} Jest workers):\n`,
 );
 for (const { shop, steps } of results) {
   const line = steps.map(

@@ -36,11 +36,10 @@ export type ForkShop = {
   // For a shop the owner got wrong: the lines the owner's checks must say. The project's own tests
   // pass all the same.
   refused?: readonly string[];
-  // The build tests (the native projects, the config loader, the web preview) run in this shop's
-  // copy too, not only the app's. They build only copies with the tests' own shop laid over them,
-  // so one shop proves it for all: one whose every file is unlike the fixture's and whose
-  // shop.json no test could even read.
-  buildTests?: true;
+  // The project's tests run in this shop's copy. None reads a fork's files (the app's tests have
+  // the fixture's shop mapped in, the build tests lay it over their copies), so one shop proves it
+  // for all: one whose every file is unlike the fixture's and whose shop.json no test could read.
+  tests?: true;
 };
 
 const base = { $schema: './shop.schema.json', version: '1.0.0', buildNumber: 1 } as const;
@@ -213,13 +212,13 @@ export const forkShops: readonly ForkShop[] = [
   },
   {
     // A file no test could read: any test that did would fail. Its other files are those of the
-    // shop with every setting on, so a build test that read any of them would meet them here.
+    // shop with every setting on, so a test that read any of them would meet them here.
     name: 'a shop gone wrong: a comma too many',
     settings: teaShop.settings,
     files: teaShop.files,
     indent: 2,
     slip: (text) => text.replace(/\n}\n$/, ',\n}\n'),
-    buildTests: true,
+    tests: true,
     refused: [
       'your shop.json: not valid JSON at line 49, column 4: a comma before the closing bracket; remove it',
     ],
