@@ -34,6 +34,8 @@ logs=$(mktemp -d)
 # in this run's own, removed at the end even when a stage was stopped halfway; only the log of a
 # fork check shop that failed stays.
 run_tmp=$(mktemp -d "${TMPDIR:-/tmp}/storefront-check-XXXXXX")
+# What two checks on one machine must share (the demo's port's lock) stays in the machine's own.
+export STOREFRONT_MACHINE_TMPDIR=${TMPDIR:-/tmp}
 export TMPDIR=$run_tmp
 remove_run_tmp() {
   find "$run_tmp" -mindepth 1 -maxdepth 1 ! -name 'storefront-forks-*' -exec rm -rf {} +

@@ -65,10 +65,11 @@ const page = (url: string) =>
   );
 
 // `npm run demo` prefers port 8081, and takes another only when 8081 is busy: two runs of it
-// starting at once (npm run check runs several test runs) would both take 8081, so it waits for
-// any other run's demo on this machine to end.
+// starting at once (npm run check runs several test runs, and the machine may be running another
+// check) would both take 8081, so it waits for any other run's demo on this machine to end. The
+// lock is in the machine's temporary folder, not the check's own (scripts/check.sh).
 async function oneDemoAtOnce<T>(demo: () => Promise<T>): Promise<T> {
-  const lock = join(tmpdir(), 'storefront-demo-port.lock');
+  const lock = join(process.env.STOREFRONT_MACHINE_TMPDIR ?? tmpdir(), 'storefront-demo-port.lock');
   while (!takeLock(lock)) await new Promise((resolve) => setTimeout(resolve, 250));
   try {
     return await demo();
