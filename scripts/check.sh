@@ -1,11 +1,11 @@
 #!/usr/bin/env bash
 # Every check CI runs, on an installed tree. The project's own: lint, types, every test (the
 # app's, the native projects', the config loader's, the web preview's and the native packages'
-# versions, none of which reads the fork's shop) and the fork check (the owner's checks and every
-# test on a table of other shops). The owner's: `npm run check:shop` on this shop.json and its
-# images. The stages are independent and run at once; each one's output is printed when it ends,
-# and the results of all of them at the end, with which kind of check failed and whether on a
-# time limit. Exits 1 when any failed.
+# versions, none of which reads the fork's shop) and the fork check (the owner's, format and type
+# checks on a table of other shops, and every test on the one that proves them for all). The
+# owner's: `npm run check:shop` on this shop.json and its images. The stages are independent and
+# run at once; each one's output is printed when it ends, and the results of all of them at the
+# end, with which kind of check failed and whether on a time limit. Exits 1 when any failed.
 #
 # The stages share this machine's cores (`nproc`: the ones this process may use): the main test
 # run and the fork check's shops never run more Jest workers at once than there are cores.
