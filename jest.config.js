@@ -36,6 +36,7 @@ module.exports = {
   // longer than 15 minutes for one test or hook, and scripts/check.sh says so as a timeout.
   testTimeout: 900_000,
   globalSetup: '<rootDir>/test/helpers/global_setup.ts',
+  globalTeardown: '<rootDir>/test/helpers/global_teardown.ts',
   projects: [
     {
       ...phone,

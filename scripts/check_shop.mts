@@ -7,7 +7,15 @@
 import expoPlist from '@expo/plist';
 import configPlugins from 'expo/config-plugins';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -78,11 +86,19 @@ function checkSettings(): ShopConfig | null {
   }
 }
 
+// The Expo commands' temporary files (prebuild's template copies, Metro's caches) go in this
+// check's own folder, removed with it; under npm run check, in the run's own, which its other
+// stages share.
 function run(cwd: string, args: string[]): Promise<{ status: number | null; output: string }> {
   return new Promise((resolve) => {
     const child = spawn('npx', ['expo', ...args], {
       cwd,
-      env: { ...process.env, CI: '1', ...offlineEnv },
+      env: {
+        ...process.env,
+        CI: '1',
+        ...offlineEnv,
+        ...(process.env.STOREFRONT_CHECK_RUN === undefined && { TMPDIR: join(work, 'tmp') }),
+      },
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
@@ -432,6 +448,7 @@ if (settings === null) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'storefront-shop-check-'));
+mkdirSync(join(work, 'tmp'));
 try {
   const native = copySources(join(work, 'native'));
   const bundled = copySources(join(work, 'bundled'));
